@@ -1,0 +1,39 @@
+// Lint rules that keep the app's layers apart.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+  },
+  {
+    // The app writes to the console only through its debug log.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/debug_log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Pages and shared controls reach the Shop API only through controllers.
+    files: ['src/view/**/*.{ts,tsx}', 'src/component/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/service/**', '**/service'],
+              message: 'Pages never call a remote service; go through a controller.',
+            },
+            {
+              group: ['**/platform/http'],
+              message: 'Pages never send requests; go through a controller.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);
