@@ -1,0 +1,88 @@
+// Builds the app's icon font, assets/fonts/app_icons.ttf, from the glyph
+// drawings in assets/icons/. Each drawing is a 1000 x 1000 SVG made of filled
+// paths only (holes are drawn with the opposite winding), so that it survives
+// the conversion to TrueType outlines unchanged.
+//
+// Run: node scripts/build_icon_font.mjs
+// The output is byte-for-byte the same on every run (fixed timestamps).
+
+import { Buffer } from 'node:buffer';
+import { createReadStream, writeFileSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
+
+const require = createRequire(import.meta.url);
+const svg2ttf = require('svg2ttf');
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const iconsDir = join(root, 'assets', 'icons');
+const outFile = join(root, 'assets', 'fonts', 'app_icons.ttf');
+
+export const FONT_FAMILY = 'app-icons';
+
+// Glyph name (file assets/icons/<name>.svg) and its code point.
+export const GLYPHS = [
+  { name: 'gold', codePoint: 0xe801 },
+  { name: 'silver', codePoint: 0xe802 },
+  { name: 'home', codePoint: 0xe803 },
+  { name: 'about', codePoint: 0xe804 },
+  { name: 'branches', codePoint: 0xe806 },
+  { name: 'calculator', codePoint: 0xe807 },
+  { name: 'guest', codePoint: 0xe80f },
+];
+
+// 1000-unit em; the line box runs from 850 above the baseline to 150 below,
+// so a drawing that is centred in its 1000 x 1000 box is centred in the line.
+const EM = 1000;
+const DESCENT = 150;
+
+function buildSvgFont() {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    const stream = new SVGIcons2SVGFontStream({
+      fontName: FONT_FAMILY,
+      fontId: FONT_FAMILY,
+      fontHeight: EM,
+      descent: DESCENT,
+      normalize: false,
+      round: 1000,
+    });
+    stream.on('data', (chunk) => chunks.push(String(chunk)));
+    stream.on('end', () => resolve(chunks.join('')));
+    stream.on('error', reject);
+    for (const { name, codePoint } of GLYPHS) {
+      const glyph = createReadStream(join(iconsDir, `${name}.svg`));
+      glyph.metadata = { name, unicode: [String.fromCodePoint(codePoint)] };
+      stream.write(glyph);
+    }
+    stream.end();
+  });
+}
+
+async function main() {
+  const svgFont = await buildSvgFont();
+  const ttf = svg2ttf(svgFont, {
+    familyname: FONT_FAMILY,
+    fullname: FONT_FAMILY,
+    subfamilyname: 'Regular',
+    copyright: 'Varlenta',
+    description: 'Icons of the Varlenta shop app',
+    version: 'Version 1.0',
+    // A fixed creation date keeps the file reproducible.
+    ts: 0,
+  });
+  mkdirSync(dirname(outFile), { recursive: true });
+  const bytes = Buffer.from(ttf.buffer);
+  writeFileSync(outFile, bytes);
+  const list = GLYPHS.map((g) => `U+${g.codePoint.toString(16).toUpperCase()} ${g.name}`).join(
+    ', ',
+  );
+  console.log(`app_icons.ttf: ${bytes.length} bytes, family "${FONT_FAMILY}", glyphs ${list}`);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});
