@@ -108,14 +108,14 @@ class Canvas {
       const ny = gy * tilt;
       const diffuse = max(0, nx * LIGHT[0] + ny * LIGHT[1] + nz * LIGHT[2]);
       const rv = 2 * (nx * LIGHT[0] + ny * LIGHT[1] + nz * LIGHT[2]) * nz - LIGHT[2];
-      const spec = pow(max(0, rv), 18) * shine;
+      const specular = pow(max(0, rv), 18) * shine;
       // A darker band where the surface turns away mimics the reflected room.
       const env = 0.18 * max(0, ny) * tilt;
       const k = 0.28 + 0.85 * diffuse - env;
       const c: RGB = [
-        tone[0] * k + spec * 0.95,
-        tone[1] * k + spec * 0.92,
-        tone[2] * k + spec * 0.85,
+        tone[0] * k + specular * 0.95,
+        tone[1] * k + specular * 0.92,
+        tone[2] * k + specular * 0.85,
       ];
       this.blend(i, c, cover);
     });

@@ -1,0 +1,81 @@
+// Development Shop API: a local stand-in for the shop's backend with sample
+// data, so the app runs on a fresh machine and its tests talk to a real server.
+// It is not the shop's server; a real build of the app points its API base URL
+// at the shop's own HTTPS server.
+//
+//   npm run shop-api
+//
+// Environment:
+//   SHOP_API_PORT        port on 127.0.0.1 (default 8787)
+//   SHOP_API_DB          SQLite file, or :memory: (default .shop-api/shop.db in the repo)
+//   SHOP_API_SEED        JSON seed file that replaces the sample data of a new database
+//   SHOP_API_FAULTS=1    turns on the test routes /__faults and /__requests
+//   SHOP_API_PUBLIC_URL  base URL of picture links (default http://127.0.0.1:<port>)
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type SeedData, parseSeed } from './seed';
+import { startShopApi } from './server';
+
+function fail(message: string): never {
+  process.stderr.write(`shop-api: ${message}\n`);
+  process.exit(1);
+}
+
+function port(): number {
+  const text = process.env.SHOP_API_PORT;
+  if (text === undefined || text === '') return 8787;
+  const value = Number(text);
+  if (!/^[0-9]+$/.test(text) || value > 65535) fail('SHOP_API_PORT must be a port number');
+  return value;
+}
+
+function database(): string {
+  const file = process.env.SHOP_API_DB;
+  if (file) return file;
+  const dir = path.resolve(__dirname, '..', '.shop-api');
+  mkdirSync(dir, { recursive: true });
+  return path.join(dir, 'shop.db');
+}
+
+function seed(): SeedData | undefined {
+  const file = process.env.SHOP_API_SEED;
+  if (!file) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    fail(`cannot read SHOP_API_SEED as JSON (${(error as Error).name})`);
+  }
+  try {
+    return parseSeed(parsed);
+  } catch (error) {
+    fail(`SHOP_API_SEED: ${(error as Error).message}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const server = await startShopApi({
+    port: port(),
+    db: database(),
+    seed: seed(),
+    faults: process.env.SHOP_API_FAULTS === '1',
+    publicBaseUrl: process.env.SHOP_API_PUBLIC_URL || undefined,
+  });
+  process.stdout.write(`Development Shop API listening on ${server.baseUrl}\n`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: Error & { code?: string }) =>
+  fail(`cannot start (${error.code ?? error.name}: ${error.message})`),
+);
