@@ -1,0 +1,104 @@
+import { runInThisContext } from 'node:vm';
+
+import { apiBaseUrl, requestTimeoutMs } from '../settings';
+import { useTestShopApi } from '../testing/shop_api';
+import { HttpClient, InsecureConnectionError, RequestTimeoutError } from './http';
+
+// The React Native preset puts Expo's native fetch in place, which has no network under Node;
+// the requests go out through Node's own fetch.
+globalThis.fetch = runInThisContext('fetch');
+
+// Not a React hook: it starts the Shop API around the tests of this file.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const api = useTestShopApi();
+beforeEach(() => api().clearRequests());
+afterEach(() => jest.restoreAllMocks());
+
+const port = new URL(apiBaseUrl).port;
+const secret = { headers: [['Authorization', 'Bearer t']] as const };
+
+test('an answer that does not come within the time-out fails with a time-out error', async () => {
+  expect(requestTimeoutMs).toBe(30_000);
+  await api().fault({ path: '/api/live-prices', hang: true });
+  const sending = new HttpClient(apiBaseUrl, 150).send('GET', '/api/live-prices');
+  await expect(sending).rejects.toThrow(RequestTimeoutError);
+  await expect(sending).rejects.toThrow('No answer within 150 ms');
+});
+
+test('a slow answer within the time-out arrives whole', async () => {
+  await api().fault({ path: '/api/sliders', delayMs: 100, body: '{"data":[]}' });
+  const answer = await new HttpClient(apiBaseUrl, 2_000).send('GET', '/api/sliders');
+  expect(new TextDecoder().decode(answer.body)).toBe('{"data":[]}');
+});
+
+describe('passwords and tokens travel only over HTTPS or to a development host', () => {
+  test.each([
+    ['a body', 'http://shop.example.com', { body: '{}' }],
+    ['a token', 'http://shop.example.com', secret],
+    ['a token', 'http://192.168.1.20:8787', secret],
+    ['a token', `http://127.0.0.2:${port}`, secret],
+  ])('%s to %s is refused before anything is sent', async (_, baseUrl, options) => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await expect(new HttpClient(baseUrl).send('POST', '/api/login', options)).rejects.toThrow(
+      InsecureConnectionError,
+    );
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['plain HTTP without secrets', `http://127.0.0.2:${port}`, {}],
+    ['HTTPS with a token', `https://127.0.0.1:${port}`, secret],
+  ])('%s goes out', async (_, baseUrl, options) => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const error = await new HttpClient(baseUrl, 2_000)
+      .send('GET', '/api/user', options)
+      .catch((e) => e);
+    // Nothing answers there in plain HTTP on that address, but the request was tried.
+    expect(error).not.toBeInstanceOf(InsecureConnectionError);
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  test('loopback in plain HTTP serves development', async () => {
+    const answer = await new HttpClient().send('GET', '/api/user', secret);
+    expect(answer.status).toBe(401);
+  });
+});
+
+test('the answer: its status, its header names in lower case, and its body bytes untouched', async () => {
+  await api().fault({
+    path: '/api/user',
+    status: 418,
+    contentType: 'Text/Plain; Charset=UTF-8',
+    body: 'ذهب',
+  });
+  const answer = await new HttpClient().send('GET', '/api/user', secret);
+  expect(answer.status).toBe(418);
+  expect(Object.keys(answer.headers).filter((name) => name !== name.toLowerCase())).toEqual([]);
+  expect(answer.headers['content-type']).toBe('Text/Plain; Charset=UTF-8');
+  expect(answer.headers['www-authenticate']).toBe('Bearer');
+  expect(Array.from(answer.body)).toEqual([0xd8, 0xb0, 0xd9, 0x87, 0xd8, 0xa8]);
+
+  const picture = await new HttpClient().send('GET', '/images/metal-gold.png');
+  expect(Array.from(picture.body.subarray(0, 8))).toEqual([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
+  ]);
+  expect(picture.body.length).toBe(Number(picture.headers['content-length']));
+});
+
+test('a text body goes out as UTF-8 and says so; a content type with a charset is kept', async () => {
+  const client = new HttpClient();
+  await client.send('POST', '/api/login', {
+    headers: [['Content-Type', 'application/json']],
+    body: '{"phone":"ذ"}',
+  });
+  await client.send('POST', '/api/login', {
+    headers: [['Content-Type', 'application/json; charset=UTF-8']],
+    body: '{}',
+  });
+  const sent = await api().requests();
+  expect(sent.map((request) => request.headers.find(([name]) => name === 'Content-Type'))).toEqual([
+    ['Content-Type', 'application/json; charset=utf-8'],
+    ['Content-Type', 'application/json; charset=UTF-8'],
+  ]);
+  expect(sent[0]!.headers).toContainEqual(['content-length', '14']);
+});
