@@ -1,0 +1,100 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { PatternBackdrop } from '../../component/pattern_backdrop';
+import { RtlPage } from '../../component/rtl_page';
+import { palette } from '../../theme/app_theme';
+import { cairo } from '../../theme/fonts';
+
+const logo = require('../../../assets/ic_logo.png');
+
+/**
+ * The frame of the sign-in and registration pages: the dark patterned backdrop, the logo at the
+ * top and the white panel below it. The sizes come from the screen, not from the space left
+ * over, so the page keeps its size when the keyboard opens; the keyboard covers the lower part
+ * of the panel, which does not scroll.
+ */
+export function AuthPageFrame({ children, testID }: { children: ReactNode; testID: string }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <RtlPage style={[styles.page, { width, height }]} testID={testID}>
+      <PatternBackdrop />
+      <View style={styles.logoRow}>
+        <Image
+          source={logo}
+          contentFit="contain"
+          style={{ width: width * 0.3, height: height * 0.2 }}
+          accessibilityLabel="فارلنتا"
+          testID={`${testID}.logo`}
+        />
+      </View>
+      <View style={[styles.panel, { width, height: height * 0.8 }]} testID={`${testID}.panel`}>
+        {children}
+      </View>
+    </RtlPage>
+  );
+}
+
+/** A fixed gap between two elements of the panel. */
+export function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+}
+
+/** The page's title and its greeting below it, aligned to the right edge. */
+export function PanelHeading({ title, greeting }: { title: string; greeting: string }) {
+  return (
+    <>
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      <Gap size={10} />
+      <Text style={styles.greeting}>{greeting}</Text>
+    </>
+  );
+}
+
+/** The centred row under the form: a question and the gold link to the other page. */
+export function SwitchRow({
+  question,
+  link,
+  onPress,
+  testID,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Text style={styles.switchRow}>
+      <Text style={styles.question}>{question}</Text>
+      <Text
+        style={styles.link}
+        onPress={onPress}
+        accessibilityRole="link"
+        accessibilityLabel={link.trim()}
+        testID={testID}
+      >
+        {link}
+      </Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
+  logoRow: { alignItems: 'center' },
+  panel: {
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    padding: 15,
+    alignItems: 'stretch',
+  },
+  // In the right-to-left page the start is the right edge.
+  title: { ...cairo(18, 700), color: palette.darkText, alignSelf: 'flex-start' },
+  greeting: { ...cairo(14, 400), color: palette.darkText, alignSelf: 'flex-start' },
+  switchRow: { textAlign: 'center', alignSelf: 'center' },
+  question: { ...cairo(14, 600), color: palette.darkText },
+  link: { ...cairo(14, 600), color: palette.gold },
+});

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+
+import { authController } from '../../controller/controllers';
+import { Form, FormKey } from '../../component/form';
+import { InputTextButton } from '../../component/input_text_button';
+import { CustomTextField } from '../../component/text_field';
+import { TextFieldController } from '../../platform/text_field_controller';
+import { appNavigator } from '../../route/navigator';
+import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from './auth_page_frame';
+
+/** The page through which a guest signs in. */
+export function LoginScreen() {
+  const [phoneController] = useState(() => new TextFieldController());
+  const [passwordController] = useState(() => new TextFieldController());
+  const [formKey] = useState(() => new FormKey());
+
+  const submit = () => {
+    if (!formKey.validate()) return;
+    void authController.signIn(passwordController.text, phoneController.text);
+  };
+
+  return (
+    <AuthPageFrame testID="login">
+      <Form formKey={formKey}>
+        <PanelHeading
+          title="تسجيل الدخول"
+          greeting="مرحباً بك في فارلنتا ... برجاء ادخال بياناتك لتسجيل الدخول"
+        />
+        <Gap size={20} />
+        <CustomTextField
+          controller={phoneController}
+          hint="رقم الموبايل"
+          keyboardType="phone"
+          testID="login.phone"
+        />
+        <Gap size={10} />
+        <CustomTextField
+          controller={passwordController}
+          hint="كلمة المرور"
+          keyboardType="text"
+          obscure
+          testID="login.password"
+        />
+        <Gap size={20} />
+        <InputTextButton text="تسجيل الدخول" onTap={submit} testID="login.submit" />
+        <Gap size={10} />
+        <SwitchRow
+          question="ليس لديك حساب جديد؟"
+          link=" إنشاء حساب جديد"
+          onPress={() => appNavigator.replace('RegisterScreen')}
+          testID="login.toRegister"
+        />
+      </Form>
+    </AuthPageFrame>
+  );
+}

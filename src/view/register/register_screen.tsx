@@ -1,0 +1,64 @@
+import { useState } from 'react';
+
+import { authController } from '../../controller/controllers';
+import { Form, FormKey } from '../../component/form';
+import { InputTextButton } from '../../component/input_text_button';
+import { CustomTextField } from '../../component/text_field';
+import { TextFieldController } from '../../platform/text_field_controller';
+import { appNavigator } from '../../route/navigator';
+import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from '../login/auth_page_frame';
+
+/** The page through which a guest creates an account. The password is typed once. */
+export function RegisterScreen() {
+  const [nameController] = useState(() => new TextFieldController());
+  const [phoneController] = useState(() => new TextFieldController());
+  const [passwordController] = useState(() => new TextFieldController());
+  const [formKey] = useState(() => new FormKey());
+
+  const submit = () => {
+    if (!formKey.validate()) return;
+    void authController.signUp(nameController.text, passwordController.text, phoneController.text);
+  };
+
+  return (
+    <AuthPageFrame testID="register">
+      <Form formKey={formKey}>
+        <PanelHeading
+          title="إنشاء حساب جديد"
+          greeting="مرحباً بك في فارلنتا ... برجاء ادخال بيانات لإنشاء حساب جديد"
+        />
+        <Gap size={20} />
+        <CustomTextField
+          controller={nameController}
+          hint="الإسم بالكامل"
+          keyboardType="text"
+          testID="register.name"
+        />
+        <Gap size={10} />
+        <CustomTextField
+          controller={phoneController}
+          hint="رقم الموبايل"
+          keyboardType="phone"
+          testID="register.phone"
+        />
+        <Gap size={10} />
+        <CustomTextField
+          controller={passwordController}
+          hint="كلمة المرور"
+          keyboardType="text"
+          obscure
+          testID="register.password"
+        />
+        <Gap size={10} />
+        <InputTextButton text="إنشاء الحساب" onTap={submit} testID="register.submit" />
+        <Gap size={10} />
+        <SwitchRow
+          question="بالفعل تملك حسابا؟"
+          link=" تسجيل الدخول"
+          onPress={() => appNavigator.replace('LoginScreen')}
+          testID="register.toLogin"
+        />
+      </Form>
+    </AuthPageFrame>
+  );
+}
