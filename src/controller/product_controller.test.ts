@@ -1,0 +1,182 @@
+import { reaction, when } from 'mobx';
+
+import type { SeedData } from '../../shop-api/seed';
+import { setDebugSink } from '../platform/debug_log';
+import { useTestShopApi } from '../testing/shop_api';
+import { ProductController, type ProductList } from './product_controller';
+
+let nextId = 1;
+function seedProduct(metalId: number, title: string | null, prices: number | null = 100) {
+  const id = nextId++;
+  return { id, metal_id: metalId, title, thumb: `{{base}}/images/p${id}.png`, image: [], prices };
+}
+
+const seed: SeedData = {
+  livePrices: [],
+  sliders: [],
+  users: [],
+  products: [
+    seedProduct(1, 'Gold Ring'),
+    seedProduct(1, 'ring band'),
+    seedProduct(2, 'Silver Ring '),
+    seedProduct(2, 'Silver chain'),
+  ],
+};
+
+// Under jest-expo the global fetch is Expo's native one, which has no native side here; the
+// requests to the test server go through Node's own fetch, which Expo keeps aside.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
+// Not a React hook: it registers the jest hooks that start and stop the server.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const api = useTestShopApi(seed);
+
+const titles = (list: ProductList) => list.map((product) => product.title);
+const settled = (controller: ProductController) => when(() => !controller.isLoading);
+
+/** Every state the list passes through, as its titles. */
+function recordStates(list: ProductList): (string | null)[][] {
+  const states: (string | null)[][] = [];
+  reaction(
+    () => list.slice(),
+    (products) => states.push(products.map((product) => product.title)),
+  );
+  return states;
+}
+
+/** Resolves once the server has received `count` product requests. */
+async function arrived(count: number): Promise<void> {
+  for (let tries = 0; tries < 200; tries++) {
+    const requests = await api().requests();
+    if (requests.filter((request) => request.url.startsWith('/api/products')).length >= count)
+      return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('The product requests did not arrive');
+}
+
+let lines: string[];
+let controller: ProductController;
+beforeEach(async () => {
+  lines = [];
+  setDebugSink((line) => lines.push(line));
+  controller = new ProductController();
+  await api().clearRequests();
+});
+afterEach(() => {
+  setDebugSink(null);
+});
+
+test('start-up requests gold, then silver, and fills both lists', async () => {
+  controller.onInit();
+  expect(controller.isLoading).toBe(true);
+  await settled(controller);
+  const urls = (await api().requests()).map((request) => request.url);
+  expect(urls).toEqual(['/api/products?metal_id=1', '/api/products?metal_id=2']);
+  expect(titles(controller.goldProducts)).toEqual(['Gold Ring', 'ring band']);
+  expect(titles(controller.silverProducts)).toEqual(['Silver Ring ', 'Silver chain']);
+});
+
+test('a load writes the percent line, the count line, then the count', async () => {
+  await controller.getGoldProducts();
+  expect(lines).toEqual(['%'.repeat(42), 'items number is 2', '2']);
+});
+
+test('a failed load keeps the previous list, lowers the flag and logs the length alone', async () => {
+  await controller.getGoldProducts();
+  lines.length = 0;
+  await api().fault({ path: '/api/products', status: 500, body: '<html>Server Error</html>' });
+  await expect(controller.getGoldProducts()).rejects.toThrow();
+  expect(titles(controller.goldProducts)).toEqual(['Gold Ring', 'ring band']);
+  expect(controller.isLoading).toBe(false);
+  expect(lines).toEqual(['2']);
+});
+
+describe('search by name', () => {
+  test.each([
+    ['', ['Gold Ring', 'ring band', 'Silver Ring ', 'Silver chain']],
+    ['Ring', ['Gold Ring', 'Silver Ring ']],
+    ['ring', ['ring band']],
+    ['Ring ', ['Silver Ring ']],
+    ['Silver', ['Silver Ring ', 'Silver chain']],
+  ])('%j fills the gold list with the matching titles of every metal', async (text, expected) => {
+    await controller.getGoldProducts();
+    lines.length = 0;
+    await controller.getProductByName(text, controller.goldProducts);
+    expect(titles(controller.goldProducts)).toEqual(expected);
+    expect(controller.silverProducts).toHaveLength(0);
+    expect(controller.isLoading).toBe(false);
+    expect(lines).toEqual([]);
+    const urls = (await api().requests()).map((request) => request.url);
+    expect(urls.at(-1)).toBe('/api/products');
+  });
+
+  test('a search that finds nothing empties the list', async () => {
+    await controller.getGoldProducts();
+    await controller.getProductByName('لا يوجد', controller.goldProducts);
+    expect(controller.goldProducts).toHaveLength(0);
+  });
+
+  test('a product without a title does not match and the list is replaced in one step', async () => {
+    await controller.getGoldProducts();
+    const body = JSON.stringify({
+      data: {
+        items: [
+          { title: 'Ring A', image: [] },
+          { title: null, image: [] },
+          { image: [] },
+          { title: 'Ring B', image: [] },
+        ],
+      },
+    });
+    await api().fault({ path: '/api/products', body });
+    const states = recordStates(controller.goldProducts);
+    await controller.getProductByName('Ring', controller.goldProducts);
+    expect(states).toEqual([['Ring A', 'Ring B']]);
+  });
+});
+
+describe('overlapping operations', () => {
+  test('the flag stays up until the last operation under way has ended', async () => {
+    await api().fault({ path: '/api/products', delayMs: 400 });
+    const gold = controller.getGoldProducts();
+    await arrived(1);
+    await api().clearFaults();
+    await controller.getSilverProducts();
+    expect(controller.silverProducts).toHaveLength(2);
+    expect(controller.goldProducts).toHaveLength(0);
+    expect(controller.isLoading).toBe(true);
+    await gold;
+    expect(controller.goldProducts).toHaveLength(2);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  test('a slow old search does not replace the results of a newer one', async () => {
+    await controller.getGoldProducts();
+    const states = recordStates(controller.goldProducts);
+    await api().clearRequests();
+    await api().fault({ path: '/api/products', delayMs: 400 });
+    const older = controller.getProductByName('Silver', controller.goldProducts);
+    await arrived(1);
+    await api().clearFaults();
+    await controller.getProductByName('ring', controller.goldProducts);
+    expect(titles(controller.goldProducts)).toEqual(['ring band']);
+    expect(controller.isLoading).toBe(true);
+    await older;
+    expect(titles(controller.goldProducts)).toEqual(['ring band']);
+    expect(states).toEqual([['ring band']]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  test('a slow old load does not replace the results of a newer search', async () => {
+    await api().fault({ path: '/api/products', delayMs: 400 });
+    const load = controller.getGoldProducts();
+    await arrived(1);
+    await api().clearFaults();
+    await controller.getProductByName('Silver', controller.goldProducts);
+    await load;
+    expect(titles(controller.goldProducts)).toEqual(['Silver Ring ', 'Silver chain']);
+    expect(lines).toEqual(['2']);
+  });
+});
