@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { productController } from '../../controller/controllers';
+import type { ProductList } from '../../controller/product_controller';
+import { debugLog } from '../../platform/debug_log';
+import { dismissKeyboard } from '../../platform/keyboard';
+import { palette } from '../../theme/app_theme';
+import { cairo } from '../../theme/fonts';
+
+export const SEARCH_HINT = 'البحث عن ...';
+const SUBMIT_MARKER = '@@@@@@@@@@@##################@@@@@@@@@@@@@@@@@@';
+
+/** The gold tab's search box: a search by product name fills `list`; clearing reloads both tabs. */
+export const MainHeader = observer(function MainHeader({ list }: { list: ProductList }) {
+  const { searchController } = productController;
+
+  const edit = (text: string) => {
+    searchController.setText(text);
+    productController.setSearchText(text);
+  };
+  const submit = () => {
+    void productController.getProductByName(searchController.text, list);
+    debugLog(SUBMIT_MARKER);
+    debugLog(list.length);
+  };
+  const clear = () => {
+    searchController.clear();
+    productController.setSearchText('');
+    void productController.getGoldProducts();
+    void productController.getSilverProducts();
+    dismissKeyboard();
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.box}>
+        <MaterialIcons name="search" size={24} color={palette.hint} style={styles.icon} />
+        <TextInput
+          value={searchController.text}
+          onChangeText={edit}
+          onSubmitEditing={submit}
+          placeholder={SEARCH_HINT}
+          placeholderTextColor={palette.hint}
+          accessibilityLabel={SEARCH_HINT}
+          cursorColor={palette.hint}
+          selectionColor={palette.hint}
+          keyboardType="default"
+          inputMode="search"
+          enterKeyHint="search"
+          autoCorrect
+          spellCheck
+          autoComplete="off"
+          multiline={false}
+          underlineColorAndroid="transparent"
+          style={[styles.input, searchController.text === '' && styles.hintText]}
+          testID="gold.search"
+        />
+        {productController.searchText !== '' && (
+          <Pressable
+            onPress={clear}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="مسح البحث"
+            style={styles.clear}
+            testID="gold.search.clear"
+          >
+            <MaterialIcons name="close" size={22} color={palette.hint} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 10 },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 24,
+    boxShadow: '0px 0px 8px rgba(158, 158, 158, 0.6)',
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  icon: { marginEnd: 8 },
+  input: {
+    ...cairo(16, 400),
+    flex: 1,
+    color: 'rgba(0, 0, 0, 0.87)',
+    backgroundColor: palette.white,
+    borderRadius: 10,
+    borderWidth: 0,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    textAlign: 'right',
+    outlineWidth: 0,
+  },
+  hintText: cairo(14, 500),
+  clear: { marginStart: 8, padding: 2 },
+});

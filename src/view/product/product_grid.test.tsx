@@ -1,0 +1,130 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { observable } from 'mobx';
+import { Dimensions, Keyboard } from 'react-native';
+
+import type { Items } from '../../model/newproduct';
+import { setDebugSink } from '../../platform/debug_log';
+import { appNavigator } from '../../route/navigator';
+import { fallbackImageUrl } from '../../settings';
+import { gridLayout, ProductGrid } from './product_grid';
+import { testProduct } from './test_products';
+
+function setScreenWidth(width: number) {
+  const metrics = { width, height: 800, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: metrics, screen: metrics });
+}
+
+const productList = (products: Items[]) => observable.array(products, { deep: false });
+
+let lines: string[];
+beforeEach(() => {
+  setScreenWidth(360);
+  lines = [];
+  setDebugSink((line) => lines.push(line));
+});
+afterEach(() => {
+  setDebugSink(null);
+  jest.restoreAllMocks();
+});
+
+describe('grid layout', () => {
+  test.each([
+    [360, 2, 165, 247.5],
+    [440, 2, 205, 307.5],
+    [480, 3, 440 / 3, 220],
+    [200, 1, 180, 270],
+  ])('a screen %d wide has %d columns', (width, columns, tileWidth, tileHeight) => {
+    const layout = gridLayout(width);
+    expect(layout.columns).toBe(columns);
+    expect(layout.tileWidth).toBeCloseTo(tileWidth);
+    expect(layout.tileHeight).toBeCloseTo(tileHeight);
+  });
+
+  test.each([
+    [360, 165, 247.5],
+    [440, 205, 307.5],
+  ])('at %d wide every tile is drawn %d x %d', (width, tileWidth, tileHeight) => {
+    setScreenWidth(width);
+    render(<ProductGrid list={productList([testProduct(), testProduct(), testProduct()])} />);
+    const cells = screen.getAllByTestId('product.cell');
+    expect(cells).toHaveLength(3);
+    for (const cell of cells) {
+      expect(cell).toHaveStyle({ width: tileWidth, height: tileHeight });
+      expect(within(cell).getByTestId('product.tile')).toBeOnTheScreen();
+    }
+  });
+});
+
+test('each build writes the marker, the list, and the marker again', () => {
+  const list = productList([testProduct({ id: 7 }), testProduct({ id: 9 })]);
+  render(<ProductGrid list={list} />);
+  expect(lines).toEqual([
+    '======@@@@@@@@@@@@',
+    'ProductList(length: 2, ids: [7, 9])',
+    '======@@@@@@@@@@@@',
+  ]);
+});
+
+test('a long catalogue mounts only the tiles near the screen', () => {
+  const list = productList(Array.from({ length: 2000 }, () => testProduct()));
+  render(<ProductGrid list={list} />);
+  const mounted = screen.getAllByTestId('product.tile').length;
+  expect(mounted).toBeGreaterThanOrEqual(4);
+  expect(mounted).toBeLessThan(60);
+  expect(lines[1]).toMatch(/^ProductList\(length: 2000, ids: \[\d+(, \d+){9}, \.\.\.\]\)$/);
+});
+
+describe('product tile', () => {
+  const renderTile = (product: Items) => {
+    render(<ProductGrid list={productList([product])} />);
+    return screen.getByTestId('product.tile');
+  };
+
+  test.each([
+    [1500, '1500.0 ج م'],
+    [12.5, '12.5 ج م'],
+    [null, '0.0 ج م'],
+  ])('a price of %p reads %j', (prices, text) => {
+    renderTile(testProduct({ prices }));
+    expect(screen.getByTestId('product.tile.price')).toHaveTextContent(text, { exact: true });
+  });
+
+  test('shows the title on at most two lines and the thumbnail, or the fallback picture', () => {
+    const tile = renderTile(
+      testProduct({ title: 'سلسلة ذهب', thumb: 'https://shop.example/t.png' }),
+    );
+    expect(within(tile).getByText('سلسلة ذهب')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByTestId('product.tile.image')).toHaveProp('source', [
+      expect.objectContaining({ uri: 'https://shop.example/t.png' }),
+    ]);
+    screen.unmount();
+    renderTile(testProduct({ thumb: null }));
+    expect(screen.getByTestId('product.tile.image')).toHaveProp('source', [
+      expect.objectContaining({ uri: fallbackImageUrl }),
+    ]);
+  });
+
+  test('a tile without a title is still built, with an empty title line', () => {
+    renderTile(testProduct({ title: null }));
+    expect(screen.getByTestId('product.tile.title')).toHaveTextContent('', { exact: true });
+  });
+
+  test('the placeholder shows while the picture loads, the error icon when it fails', () => {
+    renderTile(testProduct());
+    const image = screen.getByTestId('product.tile.image');
+    expect(screen.getByTestId('product.tile.image.loading')).toBeOnTheScreen();
+    fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.queryByTestId('product.tile.image.loading')).toBeNull();
+    expect(screen.getByTestId('product.tile.image.error')).toBeOnTheScreen();
+  });
+
+  test('a tap closes the keyboard and opens the product page', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const push = jest.spyOn(appNavigator, 'push').mockImplementation(() => {});
+    const product = testProduct();
+    fireEvent.press(renderTile(product));
+    expect(dismiss).toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('ProductDetailsScreen', { product });
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]!);
+  });
+});

@@ -1,0 +1,100 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Pager } from '../../component/pager';
+import { appNavigator } from '../../route/navigator';
+import { fallbackImageUrl } from '../../settings';
+import { argb } from '../../theme/color';
+import { palette } from '../../theme/app_theme';
+import { NetworkPicture } from '../product/network_picture';
+
+const CURRENT_DOT = argb(0xffe7a423);
+const DOT = 8;
+const DOT_SIDE = 3;
+const DOT_ROW_HEIGHT = DOT + 2 * 10;
+
+/**
+ * The product's pictures as an endless, swipeable carousel read right to left, with the back
+ * button and a dot per picture over it.
+ */
+export function ProductCarouselSlider({
+  images,
+}: {
+  images: readonly (string | null | undefined)[];
+}) {
+  const { width, height: screenHeight } = useWindowDimensions();
+  const height = width / 1.5;
+  const [currentPage, setCurrentPage] = useState(0);
+  // The dots stand at 30 % of the screen height, but never below the carousel.
+  const dotsTop = Math.min(screenHeight * 0.3, height - DOT_ROW_HEIGHT);
+
+  return (
+    <View style={{ width, height }} testID="product.carousel">
+      {images.length > 0 && (
+        <Pager
+          count={images.length}
+          width={width}
+          height={height}
+          direction="rtl"
+          scaleNeighbours
+          onPageChange={setCurrentPage}
+          renderPage={(index) => (
+            <View style={styles.page}>
+              <NetworkPicture
+                uri={images[index] ?? fallbackImageUrl}
+                contentFit="cover"
+                testID="product.picture"
+              />
+            </View>
+          )}
+          accessibilityLabel="صور المنتج"
+          testID="product.pager"
+        />
+      )}
+      <Pressable
+        onPress={() => appNavigator.pop()}
+        hitSlop={8}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        testID="product.back"
+      >
+        {/* The forward arrow, which points left in a right-to-left page. */}
+        <MaterialIcons
+          name="arrow-forward"
+          size={24}
+          color={palette.black}
+          style={styles.mirrored}
+        />
+      </Pressable>
+      <View style={[styles.dots, { left: width / 2, top: dotsTop }]} testID="product.dots">
+        {images.map((_, index) => (
+          <View
+            key={index}
+            style={[
+              styles.dot,
+              { backgroundColor: index === currentPage ? CURRENT_DOT : palette.dot },
+            ]}
+            aria-current={index === currentPage}
+            testID="product.dot"
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  back: { position: 'absolute', top: 0, left: 15, padding: 12 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  dots: { position: 'absolute', flexDirection: 'row' },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: DOT_SIDE,
+    marginVertical: 10,
+  },
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { openInOtherApp } from '../../platform/link_opener';
+import { appNavigator } from '../../route/navigator';
+import { shopWhatsAppNumber } from '../../settings';
+import { renderPage } from '../../testing/render';
+import { testProduct } from '../product/test_products';
+import { ProductDetails } from './product_details_screen';
+
+jest.mock('../../platform/link_opener', () => ({
+  ...jest.requireActual('../../platform/link_opener'),
+  openInOtherApp: jest.fn(),
+}));
+const opened = jest.mocked(openInOtherApp);
+
+const lit = 'rgb(231, 164, 35)';
+const unlit = 'rgb(230, 230, 231)';
+const T = 'https://shop.example/t.png';
+const A = 'https://shop.example/a.png';
+const B = 'https://shop.example/b.png';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  const metrics = { width: 360, height: 800, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: metrics, screen: metrics });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  opened.mockReset();
+});
+
+const dots = () => screen.getAllByTestId('product.dot');
+const litDots = () =>
+  dots()
+    .map((dot, index) => (StyleSheet.flatten(dot.props.style).backgroundColor === lit ? index : -1))
+    .filter((index) => index >= 0);
+const shownPicture = () =>
+  within(screen.getByTestId('product.pager.current')).queryByTestId('product.picture');
+const step = (actionName: 'increment' | 'decrement') => {
+  act(() =>
+    screen
+      .getByTestId('product.pager')
+      .props.onAccessibilityAction({ nativeEvent: { actionName } }),
+  );
+  act(() => jest.advanceTimersByTime(300));
+};
+
+describe('texts', () => {
+  test('title, price, the note on gold prices, the heading and the description, in order', () => {
+    renderPage(
+      <ProductDetails
+        product={testProduct({ title: 'طقم فضة', prices: 899.75, description: 'طقم سهرة' })}
+      />,
+    );
+    const texts = screen
+      .getAllByText(/.+/)
+      .map((text) => text.props.children)
+      .filter((children) => typeof children === 'string');
+    expect(texts).toEqual([
+      'طقم فضة',
+      '899.75 ج م',
+      'السعر متغير طبقاً لأسعار الذهب اليومية في السوق المصرية',
+      'تفاصيل المنتج :',
+      'طقم سهرة',
+      'تواصل معنا بخصوص المنتج',
+    ]);
+    expect(screen.getByText('طقم فضة')).toHaveStyle({
+      fontFamily: 'cairo-bold',
+      fontSize: 24,
+      color: 'rgb(4, 4, 21)',
+    });
+    expect(screen.getByText('899.75 ج م')).toHaveStyle({
+      fontFamily: 'cairo-medium',
+      fontSize: 18,
+      color: 'rgb(239, 164, 35)',
+    });
+    expect(screen.getByText('طقم سهرة')).toHaveStyle({
+      fontSize: 16,
+      color: 'rgba(0, 0, 0, 0.541)',
+    });
+  });
+
+  test('an absent price reads 0.0 and an absent title or description leaves its line empty', () => {
+    renderPage(
+      <ProductDetails product={testProduct({ prices: null, title: null, description: null })} />,
+    );
+    expect(screen.getByTestId('product.price')).toHaveTextContent('0.0 ج م', { exact: true });
+    expect(screen.getByTestId('product.title')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('product.description')).toHaveTextContent('', { exact: true });
+  });
+
+  test('the inquiry button is 90 % by 15 % of the screen width', () => {
+    renderPage(<ProductDetails product={testProduct()} />);
+    expect(screen.getByRole('button', { name: 'تواصل معنا بخصوص المنتج' })).toHaveStyle({
+      width: 324,
+      height: 54,
+      backgroundColor: 'rgb(239, 164, 35)',
+    });
+  });
+});
+
+describe('carousel', () => {
+  test('one page and one dot per picture, the thumbnail first, only the current dot lit', () => {
+    renderPage(<ProductDetails product={testProduct({ thumb: T, image: [A, B] })} />);
+    expect(dots()).toHaveLength(3);
+    expect(litDots()).toEqual([0]);
+    expect(dots()[1]).toHaveStyle({
+      backgroundColor: unlit,
+      width: 8,
+      height: 8,
+      marginHorizontal: 3,
+      marginVertical: 10,
+    });
+    const seen: string[] = [];
+    for (let page = 0; page < 3; page++) {
+      seen.push(shownPicture()!.props.source[0].uri);
+      expect(litDots()).toEqual([page]);
+      step('increment');
+    }
+    expect(seen).toEqual([T, A, B]);
+    expect(shownPicture()).toHaveProp('source', [expect.objectContaining({ uri: T })]);
+  });
+
+  test('stepping back from the first page shows the last one', () => {
+    renderPage(<ProductDetails product={testProduct({ thumb: T, image: [A, B] })} />);
+    step('decrement');
+    expect(shownPicture()).toHaveProp('source', [expect.objectContaining({ uri: B })]);
+    expect(litDots()).toEqual([2]);
+  });
+
+  test('a picture listed twice gives two pages, and still one lit dot', () => {
+    renderPage(<ProductDetails product={testProduct({ thumb: T, image: [T, A] })} />);
+    expect(dots()).toHaveLength(3);
+    step('increment');
+    expect(shownPicture()).toHaveProp('source', [expect.objectContaining({ uri: T })]);
+    expect(litDots()).toEqual([1]);
+  });
+
+  test('without a thumbnail the first page shows the error icon', () => {
+    renderPage(<ProductDetails product={testProduct({ thumb: null, image: [A] })} />);
+    const current = within(screen.getByTestId('product.pager.current'));
+    expect(current.queryByTestId('product.picture')).toBeNull();
+    expect(current.getByTestId('product.picture.error')).toBeOnTheScreen();
+  });
+
+  test('the carousel is as high as two thirds of its width, with the dots from the middle', () => {
+    renderPage(<ProductDetails product={testProduct()} />);
+    expect(screen.getByTestId('product.carousel')).toHaveStyle({ width: 360, height: 240 });
+    expect(screen.getByTestId('product.dots')).toHaveStyle({ left: 180 });
+  });
+
+  test('the back button closes the page', () => {
+    const pop = jest.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+    renderPage(<ProductDetails product={testProduct()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('inquiry', () => {
+  test('a press opens the app link once with the title and the thumbnail, and no web link', async () => {
+    opened.mockResolvedValue(true);
+    renderPage(<ProductDetails product={testProduct({ title: 'خاتم', thumb: T })} />);
+    fireEvent.press(screen.getByTestId('product.whatsapp'));
+    await act(async () => {});
+    expect(opened).toHaveBeenCalledTimes(1);
+    const link = opened.mock.calls[0]![0];
+    expect(link.startsWith(`whatsapp://send?phone=${shopWhatsAppNumber}&text=`)).toBe(true);
+    expect(decodeURIComponent(link.split('&text=')[1]!)).toBe(`لقد وجدت هذا المنتج: خاتم ${T}`);
+  });
+
+  test('without a thumbnail the message ends with the title and a space', async () => {
+    opened.mockResolvedValue(true);
+    renderPage(<ProductDetails product={testProduct({ title: 'خاتم', thumb: null })} />);
+    fireEvent.press(screen.getByTestId('product.whatsapp'));
+    await act(async () => {});
+    expect(decodeURIComponent(opened.mock.calls[0]![0].split('&text=')[1]!)).toBe(
+      'لقد وجدت هذا المنتج: خاتم ',
+    );
+  });
+});

@@ -1,0 +1,65 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { RtlPage } from '../../component/rtl_page';
+import type { Items } from '../../model/newproduct';
+import type { PageParams } from '../../route/navigator';
+import { shopWhatsAppNumber } from '../../settings';
+import { palette } from '../../theme/app_theme';
+import { cairo } from '../../theme/fonts';
+import { priceText } from '../product/price_text';
+import { ProductCarouselSlider } from './product_carousel_slider';
+import { WhatsAppRedirectionButton } from './whatsapp_redirection_button';
+
+export const PRICE_NOTE = 'السعر متغير طبقاً لأسعار الذهب اليومية في السوق المصرية';
+export const DETAILS_HEADING = 'تفاصيل المنتج :';
+export const INQUIRY_OPENING = 'لقد وجدت هذا المنتج:';
+
+/** The product page, showing the product it was pushed with. */
+export function ProductDetailsScreen() {
+  const { params } = useRoute<RouteProp<PageParams, 'ProductDetailsScreen'>>();
+  return <ProductDetails product={params.product} />;
+}
+
+/**
+ * A product's pictures, title, price and description, with the inquiry button at the bottom.
+ * A long description scrolls, with the button after it.
+ */
+export function ProductDetails({ product }: { product: Items }) {
+  return (
+    <RtlPage safeArea style={styles.page} testID="product">
+      <ScrollView contentContainerStyle={styles.column} testID="product.scroll">
+        <ProductCarouselSlider images={product.image ?? []} />
+        <Text style={styles.title} testID="product.title">
+          {product.title ?? ''}
+        </Text>
+        <Text style={styles.price} testID="product.price">
+          {priceText(product.prices)}
+        </Text>
+        <Text style={styles.note}>{PRICE_NOTE}</Text>
+        <Text style={styles.heading}>{DETAILS_HEADING}</Text>
+        <Text style={styles.description} testID="product.description">
+          {product.description ?? ''}
+        </Text>
+        <View style={styles.spacer} />
+        <WhatsAppRedirectionButton
+          phone={shopWhatsAppNumber}
+          message={INQUIRY_OPENING}
+          title={product.title ?? ''}
+          imageUrl={product.thumb ?? ''}
+        />
+      </ScrollView>
+    </RtlPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.pageBackground },
+  column: { flexGrow: 1, alignItems: 'flex-start', paddingBottom: 8 },
+  title: { ...cairo(24, 700), color: palette.secondary, marginTop: 10 },
+  price: { ...cairo(18, 500), color: palette.gold },
+  note: { ...cairo(12, 400), color: palette.grey, marginTop: 10 },
+  heading: { ...cairo(16, 700), color: palette.secondary, marginTop: 20 },
+  description: { ...cairo(16, 500), color: palette.bodyText },
+  spacer: { flexGrow: 1 },
+});
