@@ -1,0 +1,13 @@
+// The cart record. No screen or request of the app reads a cart's contents yet.
+
+import type { JsonObject } from '../platform/strict_json';
+
+export class Cart {
+  static fromJson(_obj: JsonObject): Cart {
+    return new Cart();
+  }
+
+  toJson(): JsonObject {
+    return {};
+  }
+}

@@ -1,0 +1,227 @@
+import * as fc from 'fast-check';
+
+import { JsonReal, type JsonObject, readJson, writeJson } from '../platform/strict_json';
+import {
+  fakeCaratJson,
+  fakeItemJson,
+  fakeMetalJson,
+  fakeProductsAnswer,
+  fakeWeightJson,
+  mutatedCopies,
+} from './fixtures';
+import { JsonFormatError } from './json_fields';
+import { Items, NewProductListFromJson } from './newproduct';
+
+const readOne = (item: JsonObject) => NewProductListFromJson(fakeProductsAnswer([item]))[0]!;
+
+describe('NewProductListFromJson', () => {
+  test('reads a product with its nested records', () => {
+    const item = readOne(fakeItemJson());
+    expect(item).toMatchObject({
+      id: 101,
+      title: 'خاتم ذهب عيار ٢١',
+      thumb: 'https://shop.example.eg/storage/products/101/thumb.jpg',
+      prices: 15750,
+      type: 1,
+      typeTitle: 'حريمي',
+      isFavourite: false,
+      createdAt: '2024-05-12T09:30:00.000000Z',
+    });
+    expect(item.metal).toMatchObject({ id: 1, title: 'ذهب', homeDescription: 'أسعار الذهب اليوم' });
+    expect(item.carat).toMatchObject({ id: 21, title: 'عيار ٢١' });
+    expect(item.weight).toMatchObject({ value: 4.5, typeId: 1, typeName: 'وزن' });
+  });
+
+  test('a product with only an empty "image" has the empty thumbnail entry and nothing else', () => {
+    const item = readOne({ image: [] });
+    expect(item.image).toEqual(['']);
+    const { image, ...rest } = item;
+    expect(image).toHaveLength(1);
+    expect(Object.values(rest).every((value) => value === null)).toBe(true);
+  });
+
+  test.each([
+    [{ thumb: 'T', image: ['A', 'B'] }, ['T', 'A', 'B']],
+    [{ thumb: 'T', image: ['T', 'A'] }, ['T', 'T', 'A']],
+    [{ thumb: null, image: ['A'] }, ['', 'A']],
+  ])('%j gives the pictures %j', (item, image) => {
+    expect(readOne(item).image).toEqual(image);
+  });
+
+  test.each([
+    ['a real price', { prices: new JsonReal(1500) }, { prices: 1500 }],
+    ['a null price', { prices: null }, { prices: null }],
+    ['a null metal', { metal: null }, { metal: null }],
+    ['a missing metal', { metal: undefined }, { metal: null }],
+    ['a null weight value', { weight: fakeWeightJson({ value: null }) }, {}],
+    ['extra keys', { colour: 'أصفر', metal: fakeMetalJson({ extra: [1, 2] }) }, {}],
+  ])('accepts %s', (_, overrides, expected) => {
+    expect(readOne(fakeItemJson(overrides))).toMatchObject(expected);
+  });
+
+  test.each([
+    ['an integer-form price', { prices: 1500 }],
+    ['a real "id"', { id: new JsonReal(101) }],
+    ['a text "id"', { id: '101' }],
+    ['a number "title"', { title: 5 }],
+    ['a number "is_favourite"', { is_favourite: 1 }],
+    ['a missing "image"', { image: undefined }],
+    ['a null "image"', { image: null }],
+    ['a text "image"', { image: 'a.jpg' }],
+    ['a number among the pictures', { image: ['a.jpg', 3] }],
+    ['an array "metal"', { metal: [] }],
+    ['a real carat id', { carat: fakeCaratJson({ id: new JsonReal(21) }) }],
+    ['an integer weight value', { weight: fakeWeightJson({ value: 4 }) }],
+    ['a text metal id', { metal: fakeMetalJson({ id: '1' }) }],
+  ])('refuses the whole answer for %s', (_, overrides) => {
+    const answer = fakeProductsAnswer([fakeItemJson({ id: 1 }), fakeItemJson(overrides)]);
+    expect(() => NewProductListFromJson(answer)).toThrow(JsonFormatError);
+  });
+
+  test.each([
+    ['an empty list', '{"data":{"items":[]}}', 0],
+    ['envelope keys besides "data" and "items"', '{"ok":1,"data":{"items":[],"page":2}}', 0],
+  ])('reads %s', (_, text, length) => {
+    expect(NewProductListFromJson(text)).toHaveLength(length);
+  });
+
+  test.each([
+    ['a null "data"', '{"data":null}'],
+    ['no "data"', '{"items":[]}'],
+    ['a null "items"', '{"data":{"items":null}}'],
+    ['an object "items"', '{"data":{"items":{}}}'],
+    ['a product that is not an object', '{"data":{"items":[{"image":[]},"x"]}}'],
+    ['a top-level array', '[]'],
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
+  ])('fails on %s', (_, text) => {
+    expect(() => NewProductListFromJson(text)).toThrow();
+  });
+});
+
+describe('Items.toJson', () => {
+  test('writes the keys in wire order, leaving out absent nested records only', () => {
+    const item = readOne({ id: 5, thumb: 'T', image: ['A'], prices: new JsonReal(950) });
+    expect(writeJson(item.toJson())).toBe(
+      '{"id":5,"title":null,"description":null,"thumb":"T","image":["T","A"],"prices":950.0,' +
+        '"type":null,"type_title":null,"is_favourite":null,"created_at":null,"updated_at":null}',
+    );
+  });
+
+  test('writes the nested records between "prices" and "type"', () => {
+    const json = readOne(fakeItemJson()).toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'title',
+      'description',
+      'thumb',
+      'image',
+      'prices',
+      'metal',
+      'carat',
+      'weight',
+      'type',
+      'type_title',
+      'is_favourite',
+      'created_at',
+      'updated_at',
+    ]);
+    expect(writeJson(json.weight!)).toBe(
+      '{"id":3,"title":"جرام","value":4.5,"type_id":1,"type_name":"وزن",' +
+        '"created_at":"2024-05-12T09:30:00.000000Z","updated_at":"2024-05-12T09:30:00.000000Z"}',
+    );
+  });
+});
+
+const int = fc.option(fc.integer(), { nil: null });
+const real = fc.option(
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => new JsonReal(value)),
+  { nil: null },
+);
+const text = fc.option(fc.string({ maxLength: 12 }), { nil: null });
+const truth = fc.option(fc.boolean(), { nil: null });
+const optional = { requiredKeys: [] as [] };
+const metal = fc.record(
+  { id: int, title: text, image: text, home_description: text, created_at: text, updated_at: text },
+  optional,
+);
+const carat = fc.record({ id: int, title: text }, optional);
+const weight = fc.record(
+  {
+    id: int,
+    title: text,
+    value: real,
+    type_id: int,
+    type_name: text,
+    created_at: text,
+    updated_at: text,
+  },
+  optional,
+);
+const productJson = fc.record(
+  {
+    id: int,
+    title: text,
+    description: text,
+    thumb: text,
+    image: fc.array(fc.string({ maxLength: 8 }), { maxLength: 3 }),
+    prices: real,
+    metal: fc.option(metal, { nil: null }),
+    carat: fc.option(carat, { nil: null }),
+    weight: fc.option(weight, { nil: null }),
+    type: int,
+    type_title: text,
+    is_favourite: truth,
+    created_at: text,
+    updated_at: text,
+  },
+  { requiredKeys: ['image'] },
+) as fc.Arbitrary<JsonObject>;
+
+function outcome<T>(read: () => T): T | Error {
+  try {
+    return read();
+  } catch (error) {
+    return error as Error;
+  }
+}
+
+describe('properties', () => {
+  test('an answer with one damaged product decodes whole or not at all', () => {
+    const damaged = fc
+      .tuple(fc.array(productJson, { minLength: 1, maxLength: 4 }), fc.nat())
+      .chain(([items, at]) => {
+        const index = at % items.length;
+        return mutatedCopies(items[index]!).map((bad) =>
+          items.map((item, i) => (i === index ? bad : item)),
+        );
+      });
+    const seen = { failed: 0, whole: 0 };
+    fc.assert(
+      fc.property(damaged, (items) => {
+        const one = items.map((item) => outcome(() => Items.fromJson(item)));
+        const all = outcome(() => NewProductListFromJson(fakeProductsAnswer(items)));
+        if (one.some((result) => result instanceof Error)) {
+          seen.failed++;
+          expect(all).toBeInstanceOf(JsonFormatError);
+        } else {
+          seen.whole++;
+          expect(all).toEqual(one);
+        }
+      }),
+      { numRuns: 500 },
+    );
+    // Both outcomes must come up often, or the property says little.
+    expect(Math.min(seen.failed, seen.whole)).toBeGreaterThan(50);
+  });
+
+  test('a product written back reads the same, with the thumbnail entry once more', () => {
+    fc.assert(
+      fc.property(productJson, (json) => {
+        const item = Items.fromJson(json);
+        const again = Items.fromJson(readJson(writeJson(item.toJson())) as JsonObject);
+        expect({ ...again, image: again.image.slice(1) }).toEqual({ ...item });
+        expect(again.image[0]).toBe(item.thumb ?? '');
+      }),
+    );
+  });
+});
