@@ -90,7 +90,7 @@ function numberToken(text: string, at: number): number {
   return at * 2 + real;
 }
 
-/** The offset just past the string token whose opening quote is at `at`. */
+/** The offset just past the string token whose opening quote is at `at`, or mismatch. */
 function stringEnd(text: string, at: number, escapes: boolean): number {
   let end = text.indexOf('"', at + 1);
   if (escapes) {
@@ -102,7 +102,7 @@ function stringEnd(text: string, at: number, escapes: boolean): number {
       end = text.indexOf('"', end + 1);
     }
   }
-  return end + 1;
+  return end < 0 ? mismatch : end + 1;
 }
 
 /**
@@ -186,6 +186,7 @@ function stepContainer(
     const first = key.charCodeAt(0);
     if (first >= 0x30 && first <= 0x39 && /^[0-9]+$/.test(key)) return mismatch;
     at = stringEnd(text, at, escapes);
+    if (at === mismatch) return mismatch;
     c = text.charCodeAt(at);
     while (c <= 0x20) c = text.charCodeAt(++at);
     if (c !== 0x3a) return mismatch;
