@@ -1,0 +1,43 @@
+import { expect, openTab, test } from './fixtures';
+
+test('the splash shows alone for 4 seconds, then the dashboard on the home tab', async ({ page }) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('dashboard.bar')).toHaveCount(0);
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('dashboard.bar')).toHaveCount(0);
+
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3500);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+
+  // Left to right the bar reads more, silver, gold, home; home is selected and gold.
+  const tabs = page.getByRole('tab');
+  const boxes = await Promise.all((await tabs.all()).map((tab) => tab.boundingBox()));
+  const labels = await tabs.allTextContents();
+  const byX = labels
+    .map((label, i) => ({ label: label.replace(/[\ue000-\uf8ff]/g, ''), x: boxes[i]!.x }))
+    .sort((a, b) => a.x - b.x)
+    .map((tab) => tab.label);
+  expect(byX).toEqual(['المزيد', 'الفضة', 'الذهب', 'الرئيسية']);
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'الرئيسية' }).getByText('الرئيسية')).toHaveCSS(
+    'color',
+    'rgb(239, 164, 35)',
+  );
+});
+
+test('selecting silver turns its label gold and its icon silver grey', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await openTab(page, 1);
+  const silver = page.getByRole('tab', { name: 'الفضة' });
+  await expect(silver).toHaveAttribute('aria-selected', 'true');
+  await expect(silver.getByText('الفضة')).toHaveCSS('color', 'rgb(239, 164, 35)');
+  await expect(silver.getByText('\ue802')).toHaveCSS('color', 'rgb(212, 214, 218)');
+  await expect(page.getByRole('tab', { name: 'الرئيسية' }).getByText('الرئيسية')).toHaveCSS(
+    'color',
+    'rgb(4, 4, 21)',
+  );
+});

@@ -1,0 +1,50 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './e2e/chromium.mjs';
+import { apiBaseUrl, apiPort, buildDir, webBaseUrl, webPort } from './e2e/ports.mjs';
+
+const executablePath = findChromium() ?? undefined;
+
+export default defineConfig({
+  testDir: 'e2e',
+  // The journeys share one Shop API and switch its faults, so they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: webBaseUrl,
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: 'npx tsx shop-api/main.ts',
+      url: `${apiBaseUrl}/api/live-prices`,
+      env: { SHOP_API_PORT: String(apiPort), SHOP_API_DB: ':memory:', SHOP_API_FAULTS: '1' },
+      reuseExistingServer: false,
+      stdout: 'pipe',
+    },
+    {
+      command: `node scripts/static_server.mjs ${buildDir} ${webPort} --isolated`,
+      url: webBaseUrl,
+      reuseExistingServer: false,
+    },
+  ],
+});

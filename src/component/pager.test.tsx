@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { neighbourScale, pageOf, Pager } from './pager';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderPager(count: number, autoPlay?: { intervalMs: number; animationMs: number }) {
+  const changes: number[] = [];
+  render(
+    <Pager
+      count={count}
+      width={360}
+      height={200}
+      direction="rtl"
+      autoPlay={autoPlay}
+      renderPage={(index) => <Text>{`slide ${index}`}</Text>}
+      onPageChange={(index) => changes.push(index)}
+      testID="pager"
+    />,
+  );
+  return changes;
+}
+
+const shown = () => screen.getByTestId('pager.current');
+
+test('auto-play moves on every interval and runs on past the last page to the first', () => {
+  const changes = renderPager(3, { intervalMs: 3000, animationMs: 350 });
+  expect(shown()).toHaveTextContent('slide 0');
+  act(() => jest.advanceTimersByTime(2999));
+  expect(changes).toEqual([]);
+  act(() => jest.advanceTimersByTime(1 + 350));
+  expect(changes).toEqual([1]);
+  act(() => jest.advanceTimersByTime(6000));
+  expect(changes).toEqual([1, 2, 0]);
+  expect(shown()).toHaveTextContent('slide 0');
+});
+
+test('a single page still moves on, to itself', () => {
+  const changes = renderPager(1, { intervalMs: 3000, animationMs: 350 });
+  act(() => jest.advanceTimersByTime(3350));
+  expect(changes).toEqual([0]);
+});
+
+test('stepping back from the first page shows the last', () => {
+  const changes = renderPager(4);
+  const pager = screen.getByTestId('pager');
+  act(() => pager.props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
+  act(() => jest.advanceTimersByTime(300));
+  expect(changes).toEqual([3]);
+  expect(shown()).toHaveTextContent('slide 3');
+});
+
+test.each([
+  [0, 0, 4],
+  [5, 1, 4],
+  [-1, 3, 4],
+  [-6, 2, 4],
+])('position %d shows page %d of %d', (position, page, count) => {
+  expect(pageOf(position, count)).toBe(page);
+});
+
+test('pages shrink with their distance from the centre, eased out', () => {
+  expect(neighbourScale(0)).toBe(1);
+  expect(neighbourScale(1)).toBeCloseTo(neighbourScale(-1));
+  expect(neighbourScale(1)).toBeGreaterThan(0.7);
+  expect(neighbourScale(1)).toBeLessThan(1);
+  expect(neighbourScale(5)).toBe(0);
+});

@@ -1,0 +1,7 @@
+import type { Cart } from '../model/cart';
+import { Controller } from '../platform/controller';
+
+/** Holds the customer's carts; nothing in the app fills or shows them yet. */
+export class CartController extends Controller {
+  readonly cartList: readonly Cart[] = [];
+}

@@ -1,0 +1,14 @@
+import { Controller } from '../platform/controller';
+
+/** Tab indices of the dashboard, left to right on its bar. */
+export const Tab = { profile: 0, silver: 1, gold: 2, home: 3 } as const;
+
+/** Holds which dashboard tab shows. */
+export class DashboardController extends Controller {
+  tabIndex: number = Tab.home;
+
+  updateIndex(index: number): void {
+    this.tabIndex = index;
+    this.update();
+  }
+}

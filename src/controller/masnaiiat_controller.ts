@@ -1,0 +1,4 @@
+import { Controller } from '../platform/controller';
+
+/** Registered with the others; it has no state and no operations of its own yet. */
+export class MasnaiiatController extends Controller {}

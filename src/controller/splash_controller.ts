@@ -1,0 +1,21 @@
+import { Controller } from '../platform/controller';
+
+export const SPLASH_DURATION_MS = 4000;
+
+/** Owns the splash timer; the splash page shows the dashboard once it has fired. */
+export class SplashController extends Controller {
+  splashFinished = false;
+
+  override onInit(): void {
+    this.startSplashTimer();
+    super.onInit();
+  }
+
+  /** Starts the one-shot timer and returns at once. */
+  startSplashTimer(): void {
+    setTimeout(() => {
+      this.splashFinished = true;
+      this.update();
+    }, SPLASH_DURATION_MS);
+  }
+}

@@ -1,0 +1,102 @@
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { bindPlatform, hideLaunchScreen, runApp } from './platform/app_host';
+import { initBoxStore } from './platform/box_store';
+import { ErrorBoundary } from './platform/error_boundary';
+import { installFrameworkErrorHook, installPlatformErrorHook } from './platform/error_hooks';
+import { loadingOverlay } from './platform/loading_overlay';
+import { LoadingOverlayHost } from './platform/loading_overlay_host';
+import { AppPage, type AppRoute } from './route/app_page';
+import { navigationRef, type PageParams } from './route/navigator';
+import { pushedPages } from './route/pushed_pages';
+import { AppTheme } from './theme/app_theme';
+import { appFonts } from './theme/fonts';
+
+/** Applies the loading overlay's settings. */
+export function configLoading(): void {
+  loadingOverlay.configure({
+    style: 'dark',
+    indicator: 'fadingCircle',
+    indicatorSize: 45,
+    radius: 10,
+    maskColor: 'rgba(0, 0, 0, 0.5)',
+    userInteractions: false,
+    dismissOnTap: true,
+    displayDuration: 2000,
+  });
+}
+
+const Stack = createNativeStackNavigator<PageParams>();
+
+const theme = AppTheme.lightTheme;
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.colorScheme.primary,
+    background: theme.scaffoldBackgroundColor,
+    card: theme.cardColor,
+  },
+};
+
+/** Entering a route runs its binding once, before its page is built. */
+function routeEntry(route: AppRoute): ComponentType {
+  const Page = route.page;
+  return function RouteEntry() {
+    useState(() => route.binding.dependencies());
+    return <Page />;
+  };
+}
+
+const routeScreens = AppPage.list.map((route) => ({ name: route.name, component: routeEntry(route) }));
+
+/** The app root: theme, status bar, the loading overlay's host and the navigation stack. */
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (ready) hideLaunchScreen();
+  }, [ready]);
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider>
+      {/* Drawn edge to edge, the status bar's background is transparent on every build. */}
+      <StatusBar style="auto" />
+      <LoadingOverlayHost>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            {routeScreens.map(({ name, component }) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            {Object.entries(pushedPages).map(([name, Page]) => (
+              <Stack.Screen key={name} name={name as keyof PageParams}>
+                {() => (
+                  <ErrorBoundary>
+                    <Page />
+                  </ErrorBoundary>
+                )}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LoadingOverlayHost>
+    </SafeAreaProvider>
+  );
+}
+
+/** The app's entry: binds the platform, prepares the stores and hooks, then starts the root. */
+export async function main(): Promise<void> {
+  bindPlatform();
+  await initBoxStore();
+  installFrameworkErrorHook();
+  installPlatformErrorHook();
+  configLoading();
+  runApp(MyApp);
+}

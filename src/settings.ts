@@ -1,0 +1,61 @@
+// The settings supplied with the app. Each comes from an EXPO_PUBLIC_* variable at build time
+// (Expo writes the values into the bundle), with a default that serves development.
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Scheme and host of the Shop API, no path and no trailing slash. */
+export const apiBaseUrl = withoutTrailingSlash(
+  text(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787'),
+);
+
+/** A request that has not been answered after this many milliseconds fails. */
+export const requestTimeoutMs = Number(text(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000'));
+
+/** The picture shown for a product that has no thumbnail. */
+export const fallbackImageUrl = text(
+  process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL,
+  `${apiBaseUrl}/images/fallback.png`,
+);
+
+/** The shop's WhatsApp number in international form. */
+export const shopWhatsAppNumber = text(process.env.EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER, '+201012345678');
+
+/** WhatsApp's click-to-chat web address, without a trailing slash. */
+export const clickToChatBaseUrl = withoutTrailingSlash(
+  text(process.env.EXPO_PUBLIC_CLICK_TO_CHAT_BASE_URL, 'https://wa.me'),
+);
+
+export const instagramLink = text(
+  process.env.EXPO_PUBLIC_INSTAGRAM_LINK,
+  'https://www.instagram.com/varlenta.jewelry',
+);
+export const facebookLink = text(
+  process.env.EXPO_PUBLIC_FACEBOOK_LINK,
+  'https://www.facebook.com/varlenta.jewelry',
+);
+export const xLink = text(process.env.EXPO_PUBLIC_X_LINK, 'https://x.com/varlenta_jewelry');
+export const telegramLink = text(process.env.EXPO_PUBLIC_TELEGRAM_LINK, 'https://t.me/varlenta_jewelry');
+export const branchesLink = text(
+  process.env.EXPO_PUBLIC_BRANCHES_LINK,
+  'https://www.facebook.com/varlenta.jewelry/posts/branches',
+);
+
+const developmentHosts = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
+
+/**
+ * Whether passwords and tokens may travel to `url`: only over HTTPS, or plain HTTP to loopback
+ * and the Android emulator's address of its host, which serve development.
+ */
+export function mayCarrySecrets(url: string): boolean {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/:?#]+|\[[^\]]+\])/i.exec(url);
+  if (!match) return false;
+  const scheme = match[1]!.toLowerCase();
+  const host = match[2]!.toLowerCase();
+  return scheme === 'https' || (scheme === 'http' && developmentHosts.has(host));
+}

@@ -1,0 +1,73 @@
+import { startShopApi, type RunningShopApi } from '../../shop-api/server';
+import type { SeedData } from '../../shop-api/seed';
+import { apiBaseUrl } from '../settings';
+
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: readonly [string, string][];
+  readonly body: string;
+}
+
+export interface TestShopApi {
+  readonly baseUrl: string;
+  fault(fault: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** The requests that reached the server since the last call of `clearRequests`. */
+  requests(): Promise<ReceivedRequest[]>;
+  clearRequests(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the development Shop API, with a fresh in-memory database and its test routes, where the
+ * app's requests go during tests.
+ */
+export async function startTestShopApi(seed?: SeedData): Promise<TestShopApi> {
+  const port = Number(new URL(apiBaseUrl).port);
+  const server: RunningShopApi = await startShopApi({ port, faults: true, db: ':memory:', seed });
+  const call = (method: string, path: string, body?: unknown) =>
+    fetch(server.baseUrl + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  return {
+    baseUrl: server.baseUrl,
+    async fault(fault) {
+      const response = await call('POST', '/__faults', fault);
+      if (!response.ok) throw new Error(`The fault was refused: ${response.status}`);
+    },
+    async clearFaults() {
+      await call('DELETE', '/__faults');
+    },
+    async requests() {
+      const answer = (await (await call('GET', '/__requests')).json()) as {
+        requests: ReceivedRequest[];
+      };
+      return answer.requests.filter((request) => !request.url.startsWith('/__'));
+    },
+    async clearRequests() {
+      await call('DELETE', '/__requests');
+    },
+    close: () => server.close(),
+  };
+}
+
+/** Starts the Shop API before the tests of the file and stops it after them. */
+export function useTestShopApi(seed?: SeedData): () => TestShopApi {
+  let server: TestShopApi | undefined;
+  beforeAll(async () => {
+    server = await startTestShopApi(seed);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  afterEach(async () => {
+    await server?.clearFaults();
+  });
+  return () => {
+    if (!server) throw new Error('The test Shop API has not started');
+    return server;
+  };
+}

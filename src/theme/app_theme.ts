@@ -1,0 +1,85 @@
+import { argb } from './color';
+
+/** The theme's colour scheme. Its primary is violet, not the brand gold. */
+export interface ColorScheme {
+  readonly brightness: 'light';
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly background: string;
+  readonly onBackground: string;
+}
+
+export interface Theme {
+  readonly brightness: 'light';
+  readonly primaryColor: string;
+  readonly scaffoldBackgroundColor: string;
+  readonly visualDensity: 'standard';
+  readonly appBarBackgroundColor: string;
+  readonly cardColor: string;
+  readonly colorScheme: ColorScheme;
+  /** None: each text style names its font family itself. */
+  readonly fontFamily: null;
+}
+
+function once<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= make());
+}
+
+const theme = once<Theme>(() => ({
+  brightness: 'light',
+  primaryColor: AppTheme.lightPrimaryColor,
+  scaffoldBackgroundColor: AppTheme.lightBackgroundColor,
+  visualDensity: 'standard',
+  appBarBackgroundColor: AppTheme.lightPrimaryColor,
+  cardColor: argb(0xffffffff),
+  colorScheme: {
+    brightness: 'light',
+    primary: argb(0xff6200ee),
+    onPrimary: argb(0xffffffff),
+    secondary: argb(0xff040415),
+    onSecondary: argb(0xff000000),
+    error: argb(0xffb00020),
+    onError: argb(0xffffffff),
+    surface: argb(0xffffffff),
+    onSurface: argb(0xff000000),
+    background: argb(0xffffffff),
+    onBackground: argb(0xff000000),
+  },
+  fontFamily: null,
+}));
+
+/** The app's theme and palette. */
+export class AppTheme {
+  static readonly lightPrimaryColor = argb(0xffefa423);
+  static readonly lightBackgroundColor = argb(0xfff2f2f2);
+  static readonly lightTextColor = argb(0x8a000000);
+  static readonly lighSecondaryColor = argb(0xff040415);
+
+  static get lightTheme(): Theme {
+    return theme();
+  }
+}
+
+/** Colours that several pages share. */
+export const palette = {
+  gold: argb(0xffefa423),
+  secondary: argb(0xff040415),
+  darkText: argb(0xff313333),
+  hint: argb(0xff989a9b),
+  bodyText: argb(0x8a000000),
+  pageBackground: argb(0xfff2f2f2),
+  dashboardBackground: argb(0xfff5f5f5),
+  silverSelected: argb(0xffd4d6da),
+  grey: argb(0xff9e9e9e),
+  lightGrey: argb(0xffe0e0e0),
+  dot: argb(0xffe6e6e7),
+  white: argb(0xffffffff),
+  black: argb(0xff000000),
+} as const;

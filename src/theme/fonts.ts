@@ -1,0 +1,31 @@
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import type { TextStyle } from 'react-native';
+
+// Every text of the app is set in Cairo. Each weight is its own family, since Android picks a
+// face by family name and not by weight.
+export type CairoWeight = 400 | 500 | 600 | 700;
+
+const families: Record<CairoWeight, string> = {
+  400: 'cairo',
+  500: 'cairo-medium',
+  600: 'cairo-semibold',
+  700: 'cairo-bold',
+};
+
+export const ICON_FONT = 'app-icons';
+
+export const appFonts = {
+  [families[400]]: Cairo_400Regular,
+  [families[500]]: Cairo_500Medium,
+  [families[600]]: Cairo_600SemiBold,
+  [families[700]]: Cairo_700Bold,
+  [ICON_FONT]: require('../../assets/fonts/app_icons.ttf'),
+};
+
+/** Cairo at `size` and `weight`. */
+export function cairo(size: number, weight: CairoWeight = 400): TextStyle {
+  return { fontFamily: families[weight], fontSize: size };
+}

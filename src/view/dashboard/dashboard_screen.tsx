@@ -1,0 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon, AppIcons } from '../../component/app_icon';
+import { DashboardController } from '../../controller/dashboard_controller';
+import { useControllerUpdates } from '../../platform/controller';
+import { ErrorBoundary } from '../../platform/error_boundary';
+import { registry } from '../../platform/registry';
+import { AppTheme, palette } from '../../theme/app_theme';
+import { cairo } from '../../theme/fonts';
+import { GoldProductsScreen } from '../gold_products/gold_products_screen';
+import { HomeScreen } from '../home/home_screen';
+import { ProfileScreen } from '../profile/profile_screen';
+import { SilverProductScreen } from '../silver_products/silver_product_screen';
+
+const ICON_SIZE = 30;
+
+interface TabItem {
+  readonly label: string;
+  readonly icon: (color: string) => React.ReactNode;
+  readonly page: () => React.ReactNode;
+  /** The icon's own colour, when it does not follow the selection. */
+  readonly iconColor?: (selected: boolean) => string;
+}
+
+const tabs: readonly TabItem[] = [
+  {
+    label: 'المزيد',
+    icon: (color) => <MaterialIcons name="person-outline" size={ICON_SIZE} color={color} />,
+    page: () => <ProfileScreen />,
+  },
+  {
+    label: 'الفضة',
+    icon: (color) => <AppIcon glyph={AppIcons.silver} size={ICON_SIZE} color={color} />,
+    page: () => <SilverProductScreen />,
+    iconColor: (selected) => (selected ? palette.silverSelected : palette.secondary),
+  },
+  {
+    label: 'الذهب',
+    icon: (color) => <AppIcon glyph={AppIcons.gold} size={ICON_SIZE} color={color} />,
+    page: () => <GoldProductsScreen />,
+  },
+  {
+    label: 'الرئيسية',
+    icon: (color) => <AppIcon glyph={AppIcons.home} size={ICON_SIZE} color={color} />,
+    page: () => <HomeScreen />,
+  },
+];
+
+/**
+ * The main page: four tab pages, all built at once and kept while hidden, over a bottom bar laid
+ * out left to right with the home tab at its right end.
+ */
+export function DashboardScreen() {
+  const dashboard = registry.find(DashboardController);
+  useControllerUpdates(dashboard);
+  const { tabIndex } = dashboard;
+
+  return (
+    <View style={styles.page} testID="dashboard">
+      <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
+        {tabs.map((tab, index) => {
+          const shown = index === tabIndex;
+          return (
+            <View
+              key={tab.label}
+              style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              aria-hidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              testID={`dashboard.page.${index}`}
+            >
+              <ErrorBoundary>{tab.page()}</ErrorBoundary>
+            </View>
+          );
+        })}
+      </SafeAreaView>
+      <BottomBar
+        tabIndex={tabIndex}
+        onSelect={(index) => dashboard.updateIndex(index)}
+      />
+    </View>
+  );
+}
+
+function BottomBar({ tabIndex, onSelect }: { tabIndex: number; onSelect: (index: number) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="dashboard.bar"
+    >
+      <View style={styles.row}>
+        {tabs.map((tab, index) => {
+          const selected = index === tabIndex;
+          const color = selected ? AppTheme.lightTheme.primaryColor : palette.secondary;
+          return (
+            <Pressable
+              key={tab.label}
+              style={[styles.item, !selected && styles.unselected]}
+              onPress={() => onSelect(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              testID={`dashboard.tab.${index}`}
+            >
+              {tab.icon(tab.iconColor?.(selected) ?? color)}
+              <Text style={[selected ? styles.selectedLabel : styles.label, { color }]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'ltr', backgroundColor: palette.dashboardBackground },
+  body: { flex: 1 },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+  bar: { backgroundColor: AppTheme.lightTheme.cardColor },
+  row: { height: 56, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1 },
+  unselected: { opacity: 0.6 },
+  label: cairo(12, 400),
+  selectedLabel: cairo(12, 600),
+});

@@ -1,0 +1,41 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { SplashController } from '../../controller/splash_controller';
+import { registry } from '../../platform/registry';
+import { bindWithoutLoads, unbind } from '../../testing/binding';
+import { renderPage } from '../../testing/render';
+import { SplashScreen } from './splash_screen';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  unbind();
+  jest.useRealTimers();
+});
+
+test('the timer fires once, 4 seconds after the binding, and announces the change', () => {
+  bindWithoutLoads();
+  const splash = registry.find(SplashController);
+  const heard = jest.fn();
+  splash.addListener(heard);
+  act(() => jest.advanceTimersByTime(3999));
+  expect(splash.splashFinished).toBe(false);
+  act(() => jest.advanceTimersByTime(1));
+  expect(splash.splashFinished).toBe(true);
+  act(() => jest.advanceTimersByTime(60_000));
+  expect(heard).toHaveBeenCalledTimes(1);
+});
+
+test('the splash shows the logo in a box of 40 % by 40 % of the screen, then the dashboard in its place', () => {
+  bindWithoutLoads();
+  // The page is drawn a moment after the binding; the 4 seconds count from the binding.
+  act(() => jest.advanceTimersByTime(1000));
+  renderPage(<SplashScreen />);
+  expect(screen.getByTestId('splash')).toBeOnTheScreen();
+  expect(screen.queryByTestId('dashboard')).toBeNull();
+  const { width, height } = screen.getByTestId('splash').props.style;
+  expect(screen.getByTestId('splash.logo')).toHaveStyle({ width: width * 0.4, height: height * 0.4 });
+
+  act(() => jest.advanceTimersByTime(3000));
+  expect(screen.queryByTestId('splash')).toBeNull();
+  expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
+});
