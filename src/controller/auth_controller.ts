@@ -1,0 +1,172 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { loginTokenFromJson, User } from '../model/user';
+import { requireObject } from '../model/json_fields';
+import { charsetText, utf8Text } from '../platform/body_text';
+import { Controller } from '../platform/controller';
+import { debugLog } from '../platform/debug_log';
+import type { HttpResponse } from '../platform/http';
+import { loadingOverlay } from '../platform/loading_overlay';
+import { protectedStore } from '../platform/protected_store';
+import { registry } from '../platform/registry';
+import { readJson } from '../platform/strict_json';
+import { appNavigator } from '../route/navigator';
+import { RemoteAuthService } from '../service/remote_service/remote_auth_service';
+
+export const TOKEN_KEY = 'token';
+
+export const authTexts = {
+  loading: '....تحميل',
+  welcome: '! اهلاً بك في فارلنتا ',
+  wrongCredentials: '! خطأ في رقم التليفون او كلمة السر ',
+  somethingWentWrong: '! حدث خطأ ما. يرجي اعادة المحاولة',
+} as const;
+
+const indicator = { dismissOnTap: false } as const;
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** The profile answer: its text in the charset the answer names, read strictly into a User. */
+function userFrom(response: HttpResponse): User {
+  const text = charsetText(response.body, response.headers['content-type'] ?? null);
+  return User.fromJson(requireObject(readJson(text), 'profile answer'));
+}
+
+/** Owns the session: the stored token, the signed-in customer and the signed-in flag. */
+export class AuthController extends Controller {
+  user: User | null = null;
+  isSignedIn = false;
+
+  private static readonly lookup = registry.cached(AuthController);
+
+  static get instance(): AuthController {
+    return AuthController.lookup();
+  }
+
+  constructor() {
+    super();
+    makeObservable<AuthController, 'signInWith'>(this, {
+      user: observableRef,
+      isSignedIn: observable,
+      setSignedIn: action,
+      signInWith: action,
+    });
+  }
+
+  /** Start-up: restores a stored session, without the registry waiting for it. */
+  override onInit(): Promise<void> {
+    const restoring = this.restoreSession();
+    super.onInit();
+    return restoring;
+  }
+
+  /** Signs the customer in again with the stored token, if the Shop API still accepts it. */
+  async restoreSession(): Promise<void> {
+    const token = await protectedStore.read(TOKEN_KEY);
+    if (token === null) {
+      this.setSignedIn(false);
+      return;
+    }
+    const response = await new RemoteAuthService().getProfile(token);
+    if (response.status !== 200) return;
+    this.signInWith(userFrom(response));
+  }
+
+  /** Lowers or raises the signed-in flag; pages lower it at once when the customer signs out. */
+  setSignedIn(value: boolean): void {
+    this.isSignedIn = value;
+  }
+
+  async signIn(password: string, phone: string): Promise<void> {
+    loadingOverlay.show(authTexts.loading, indicator);
+    try {
+      const login = await new RemoteAuthService().signIn(password, phone);
+      if (login.status !== 200) {
+        loadingOverlay.showError(authTexts.wrongCredentials);
+        return;
+      }
+      if (await this.openSession(loginTokenFromJson(utf8Text(login.body)))) return;
+      loadingOverlay.showError(authTexts.somethingWentWrong);
+    } catch (error) {
+      // The kind and message of the error only: never a value that was typed or received.
+      debugLog(error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error');
+      loadingOverlay.showError(authTexts.somethingWentWrong);
+    } finally {
+      loadingOverlay.dismissIndicator();
+    }
+  }
+
+  async signUp(name: string, password: string, phone: string): Promise<void> {
+    loadingOverlay.show(authTexts.loading, indicator);
+    try {
+      const registration = await new RemoteAuthService().signUp(name, password, phone);
+      if (registration.status !== 201) {
+        loadingOverlay.showError(authTexts.somethingWentWrong);
+        return;
+      }
+      // The account exists now; a failure from here on ends quietly.
+      const login = await new RemoteAuthService().signIn(password, phone);
+      if (login.status !== 200) return;
+      await this.openSession(loginTokenFromJson(utf8Text(login.body)));
+    } catch {
+      loadingOverlay.showError(authTexts.somethingWentWrong);
+    } finally {
+      loadingOverlay.dismissIndicator();
+    }
+  }
+
+  /** Forgets the stored token, then the user. Callers lower `isSignedIn` first. */
+  async signOut(): Promise<void> {
+    await protectedStore.remove(TOKEN_KEY);
+    runInAction(() => {
+      this.user = null;
+    });
+  }
+
+  /**
+   * Asks the Shop API to delete the account. Only an answer of success ends the session; any other
+   * answer, or a request that fails, tells the customer and keeps the session as it was.
+   */
+  async deleteProfile(): Promise<void> {
+    loadingOverlay.show(authTexts.loading, indicator);
+    try {
+      const token = (await protectedStore.read(TOKEN_KEY)) ?? '';
+      const answer = await new RemoteAuthService().deleteProfile(token);
+      if (!isSuccess(answer.status)) {
+        loadingOverlay.showError(authTexts.somethingWentWrong);
+        return;
+      }
+      await protectedStore.remove(TOKEN_KEY);
+      runInAction(() => {
+        this.user = null;
+        this.isSignedIn = false;
+      });
+    } catch {
+      loadingOverlay.showError(authTexts.somethingWentWrong);
+    } finally {
+      loadingOverlay.dismissIndicator();
+    }
+  }
+
+  /**
+   * Stores the token, fetches the profile and signs the customer in, closing the sign-in page.
+   * False when the profile request was refused; the token then stays stored.
+   */
+  private async openSession(token: string): Promise<boolean> {
+    await protectedStore.write(TOKEN_KEY, token);
+    const profile = await new RemoteAuthService().getProfile(token);
+    if (profile.status !== 200) return false;
+    this.signInWith(userFrom(profile));
+    loadingOverlay.showSuccess(authTexts.welcome);
+    appNavigator.pop();
+    return true;
+  }
+
+  /** The user first, then the flag: a reader of the flag always finds the user in place. */
+  private signInWith(user: User): void {
+    this.user = user;
+    this.isSignedIn = true;
+  }
+}
