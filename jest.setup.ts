@@ -17,9 +17,11 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// The app's requests go to the development Shop API that a test starts on this worker's port
-// (see src/testing/shop_api.ts). Nothing listens there unless a test starts it.
-process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${19100 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+// The app's requests go to the development Shop API that a test starts on this process's own
+// port (see src/testing/shop_api.ts); nothing listens there unless a test starts it. The port
+// comes from the worker's process id, so that test runs side by side do not meet, and lies above
+// the range the system hands out for outgoing connections.
+process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${61000 + (process.pid % 4500)}`;
 
 // Under Node the app's requests go through Node's own fetch: Expo's fetch needs its native side.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
