@@ -291,10 +291,10 @@ describe('the fast path and the full reader', () => {
   });
 });
 
-// The public JSON conformance suite, kept beside the project (see ../shared/README.md).
+// The public JSON conformance suite (MIT), kept in the repository under testdata/.
 const suiteDir =
   process.env.JSON_TEST_SUITE_DIR ??
-  path.resolve(__dirname, '../../../shared/testdata/JSONTestSuite/test_parsing');
+  path.resolve(__dirname, '../../testdata/JSONTestSuite/test_parsing');
 const suiteFiles = fs.existsSync(suiteDir) ? fs.readdirSync(suiteDir).sort() : [];
 
 describe('JSON conformance suite', () => {
