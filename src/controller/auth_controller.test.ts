@@ -1,5 +1,4 @@
 import { autorun } from 'mobx';
-import { runInThisContext } from 'node:vm';
 
 import { setDebugSink } from '../platform/debug_log';
 import { loadingOverlay } from '../platform/loading_overlay';
@@ -9,12 +8,11 @@ import { memorySecureStore } from '../testing/memory_secure_store';
 import { useTestShopApi } from '../testing/shop_api';
 import { AuthController, authTexts, TOKEN_KEY } from './auth_controller';
 
-// The React Native preset puts Expo's native fetch in place, which has no network under Node;
-// the requests go out through Node's own fetch. Its failures are errors of Node's realm, so they
-// are thrown again as errors of this one, as the app's own fetch throws them.
-const nodeFetch: typeof fetch = runInThisContext('fetch');
+// Node's fetch fails with errors of Node's own realm, which are no `Error`s in the test's realm;
+// they are thrown again as errors of this realm, as the app's own fetch throws them.
+const realmFetch = globalThis.fetch;
 globalThis.fetch = (input, init) =>
-  nodeFetch(input, init).catch((error: { message: string }) => {
+  realmFetch(input, init).catch((error: { message: string }) => {
     throw new TypeError(error.message);
   });
 

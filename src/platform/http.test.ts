@@ -1,12 +1,6 @@
-import { runInThisContext } from 'node:vm';
-
 import { apiBaseUrl, requestTimeoutMs } from '../settings';
 import { useTestShopApi } from '../testing/shop_api';
 import { HttpClient, InsecureConnectionError, RequestTimeoutError } from './http';
-
-// The React Native preset puts Expo's native fetch in place, which has no network under Node;
-// the requests go out through Node's own fetch.
-globalThis.fetch = runInThisContext('fetch');
 
 // Not a React hook: it starts the Shop API around the tests of this file.
 // eslint-disable-next-line react-hooks/rules-of-hooks

@@ -1,5 +1,3 @@
-import { runInThisContext } from 'node:vm';
-
 import { utf8Text } from '../../platform/body_text';
 import { setDebugSink } from '../../platform/debug_log';
 import { HttpClient, type HttpResponse } from '../../platform/http';
@@ -9,10 +7,6 @@ import { RemoteBannerService } from './remote_banner_service';
 import { RemoteLivePricingService } from './remote_live_pricing_service';
 import { RemoteProductService } from './remote_product_service';
 import { RemoteUUIDService } from './remote_uuid_service';
-
-// The React Native preset puts Expo's native fetch in place, which has no network under Node;
-// the requests go out through Node's own fetch.
-globalThis.fetch = runInThisContext('fetch');
 
 // Not a React hook: it starts the Shop API around the tests of this file.
 // eslint-disable-next-line react-hooks/rules-of-hooks
