@@ -23,11 +23,6 @@ const seed: SeedData = {
   ],
 };
 
-// Under jest-expo the global fetch is Expo's native one, which has no native side here; the
-// requests to the test server go through Node's own fetch, which Expo keeps aside.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (nodeFetch) globalThis.fetch = nodeFetch;
-
 // Not a React hook: it registers the jest hooks that start and stop the server.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const api = useTestShopApi(seed);
