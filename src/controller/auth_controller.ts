@@ -28,6 +28,17 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+/**
+ * The kind and message of an error, and nothing else: never a value that was typed or received.
+ * Errors of other realms (a network layer's own) are described alike.
+ */
+function describeError(error: unknown): string {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  return typeof name === 'string' && typeof message === 'string'
+    ? `${name}: ${message}`
+    : 'unknown error';
+}
+
 /** The profile answer: its text in the charset the answer names, read strictly into a User. */
 function userFrom(response: HttpResponse): User {
   const text = charsetText(response.body, response.headers['content-type'] ?? null);
@@ -90,8 +101,7 @@ export class AuthController extends Controller {
       if (await this.openSession(loginTokenFromJson(utf8Text(login.body)))) return;
       loadingOverlay.showError(authTexts.somethingWentWrong);
     } catch (error) {
-      // The kind and message of the error only: never a value that was typed or received.
-      debugLog(error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error');
+      debugLog(describeError(error));
       loadingOverlay.showError(authTexts.somethingWentWrong);
     } finally {
       loadingOverlay.dismissIndicator();

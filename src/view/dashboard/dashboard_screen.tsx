@@ -76,15 +76,18 @@ export function DashboardScreen() {
           );
         })}
       </SafeAreaView>
-      <BottomBar
-        tabIndex={tabIndex}
-        onSelect={(index) => dashboard.updateIndex(index)}
-      />
+      <BottomBar tabIndex={tabIndex} onSelect={(index) => dashboard.updateIndex(index)} />
     </View>
   );
 }
 
-function BottomBar({ tabIndex, onSelect }: { tabIndex: number; onSelect: (index: number) => void }) {
+function BottomBar({
+  tabIndex,
+  onSelect,
+}: {
+  tabIndex: number;
+  onSelect: (index: number) => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -104,6 +107,7 @@ function BottomBar({ tabIndex, onSelect }: { tabIndex: number; onSelect: (index:
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`dashboard.tab.${index}`}
             >
               {tab.icon(tab.iconColor?.(selected) ?? color)}
