@@ -1,0 +1,98 @@
+import { runInAction } from 'mobx';
+
+import { livePricingListFromJson } from '../model/live_pricing';
+import { FormatError } from '../platform/number_text';
+import { bindWithoutLoads, unbind } from '../testing/binding';
+import { HomeController } from './home_controller';
+import { ZakahCalculatorController } from './zakah_calculator_controller';
+
+const row = (title: string, price: string) =>
+  `{"title": "${title}", "price": ${price}, "home_description": null, "image": null, "last_update": "2025-06-01"}`;
+
+/** Live prices of 24, 21 and 18 carat gold and silver, given as they would travel. */
+function setPrices(...prices: string[]): void {
+  const titles = ['ذهب عيار 24', 'ذهب عيار 21', 'ذهب عيار 18', 'فضة'];
+  const json = `{"data": [${prices.map((price, i) => row(titles[i]!, price)).join(', ')}]}`;
+  const rows = livePricingListFromJson(json);
+  runInAction(() => HomeController.instance.livePricingList.replace(rows));
+}
+
+let zakah: ZakahCalculatorController;
+let notified: number;
+
+beforeEach(() => {
+  // The binding also starts the splash timer, which these tests leave unfired.
+  jest.useFakeTimers();
+  bindWithoutLoads();
+  zakah = ZakahCalculatorController.instance;
+  notified = 0;
+  zakah.addListener(() => (notified += 1));
+});
+afterEach(() => {
+  unbind();
+  jest.useRealTimers();
+});
+
+describe('calculateZakah at 300.0, 306.5, 262.5 and 45.25', () => {
+  beforeEach(() => setPrices('300.0', '306.5', '262.5', '45.25'));
+
+  // Weights in the order 24, 21, 18 carat, silver.
+  test.each([
+    ['nothing entered', ['', '', '', ''], '0.0'],
+    ['18 carat and silver', ['', '', '3', '100'], '132.8125'],
+    ['18 carat alone, unrounded', ['', '', '3', ''], '19.687500000000004'],
+    ['a tenth of a gram of 24 carat', ['0.1', '', '', ''], '0.7500000000000001'],
+    ['21 carat', ['', '7', '', ''], '53.6375'],
+    ['a negative weight', ['-5', '', '', ''], '-37.5'],
+    ['an exponent', ['1e3', '', '', ''], '7500.0'],
+    ['a leading blank', ['', '', '', ' 5'], '5.65625'],
+  ])('%s', (_, weights, total) => {
+    const [g24, g21, g18, silver] = weights as [string, string, string, string];
+    zakah.calculateZakah(g24, g21, g18, silver);
+    expect(zakah.totalZakah).toBe(total);
+    expect(notified).toBe(1);
+  });
+
+  test.each([
+    ['a single blank', [' ', '', '', '']],
+    ['a decimal comma', ['', '5,5', '', '']],
+    ['Arabic-Indic digits', ['', '', '', '٥']],
+    ['a unit word', ['', '', '5 جرام', '']],
+  ])('%s stops it: the total stays and nobody hears', (_, weights) => {
+    zakah.calculateZakah('', '', '3', '100');
+    const [g24, g21, g18, silver] = weights as [string, string, string, string];
+    expect(() => zakah.calculateZakah(g24, g21, g18, silver)).toThrow(FormatError);
+    expect(zakah.totalZakah).toBe('132.8125');
+    expect(notified).toBe(1);
+  });
+
+  test('clearTotal empties the total without notifying', () => {
+    zakah.calculateZakah('1', '', '', '');
+    zakah.clearTotal();
+    expect(zakah.totalZakah).toBe('');
+    expect(notified).toBe(1);
+  });
+});
+
+describe('prices that cannot be read stop it', () => {
+  test('before the prices have arrived', () => {
+    expect(() => zakah.calculateZakah('', '', '3', '')).toThrow(RangeError);
+    expect(zakah.totalZakah).toBe('');
+    expect(notified).toBe(0);
+  });
+
+  test('with fewer than four rows, even when only silver is asked for', () => {
+    setPrices('300.0', '306.5', '262.5');
+    expect(() => zakah.calculateZakah('', '', '', '1')).toThrow(RangeError);
+    expect(notified).toBe(0);
+  });
+
+  test('a row without a price', () => {
+    setPrices('300.0', '306.5', '262.5', '45.25');
+    zakah.calculateZakah('1', '', '', '');
+    setPrices('300.0', 'null', '262.5', '45.25');
+    expect(() => zakah.calculateZakah('1', '', '', '')).toThrow(FormatError);
+    expect(zakah.totalZakah).toBe('7.5');
+    expect(notified).toBe(1);
+  });
+});
