@@ -1,0 +1,51 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+// Stands in for expo-sqlite under Node, where it has no native side: the part of its API that
+// src/platform/sqlite.ts uses, over better-sqlite3 on real files in a directory the test picks.
+//
+//   jest.mock('expo-sqlite', () => require('../testing/better_sqlite_expo').betterSqliteExpo);
+
+let directory: string | null = null;
+const open = new Set<Database.Database>();
+
+/** Where databases opened from now on live, as the platform's default directory would be. */
+export function useDatabaseDirectory(path: string): void {
+  directory = path;
+}
+
+/** Closes every database opened through the stand-in. */
+export function closeAllDatabases(): void {
+  for (const db of open) db.close();
+  open.clear();
+}
+
+class BetterSqliteDatabase {
+  constructor(private readonly db: Database.Database) {}
+
+  async execAsync(source: string): Promise<void> {
+    await Promise.resolve();
+    this.db.exec(source);
+  }
+
+  async getAllAsync<T>(source: string): Promise<T[]> {
+    await Promise.resolve();
+    return this.db.prepare(source).all() as T[];
+  }
+
+  async closeAsync(): Promise<void> {
+    open.delete(this.db);
+    this.db.close();
+  }
+}
+
+export const betterSqliteExpo = {
+  async openDatabaseAsync(databaseName: string): Promise<BetterSqliteDatabase> {
+    if (directory === null)
+      throw new Error('No database directory: call useDatabaseDirectory first');
+    await Promise.resolve();
+    const db = new Database(join(directory, databaseName));
+    open.add(db);
+    return new BetterSqliteDatabase(db);
+  },
+};
