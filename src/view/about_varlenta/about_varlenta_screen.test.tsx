@@ -1,0 +1,48 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { appNavigator } from '../../route/navigator';
+import { renderPage } from '../../testing/render';
+import { AboutVarlenta } from './about_varlenta_screen';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  renderPage(<AboutVarlenta />);
+});
+afterEach(() => jest.useRealTimers());
+
+const gold = 'rgb(239, 164, 35)';
+const grey = 'rgb(230, 230, 231)';
+
+/** The colour of each of the five dots, in order. */
+const dotColours = () =>
+  [0, 1, 2, 3, 4].map(
+    (i) => StyleSheet.flatten(screen.getByTestId(`about.dot.${i}`).props.style).backgroundColor,
+  );
+const currentSlide = () =>
+  within(screen.getByTestId('about.slides.current')).getByTestId(/^about\.slide\./);
+
+test('starts on the first slide and its dot, then loops past the fifth every 3 seconds', () => {
+  expect(currentSlide()).toHaveProp('testID', 'about.slide.0');
+  expect(dotColours()).toEqual([gold, grey, grey, grey, grey]);
+  expect(screen.getByTestId('about.dot.0')).toHaveStyle({ width: 8, height: 8, borderRadius: 4 });
+
+  act(() => jest.advanceTimersByTime(3000 + 350));
+  expect(currentSlide()).toHaveProp('testID', 'about.slide.1');
+  expect(dotColours()).toEqual([grey, gold, grey, grey, grey]);
+
+  act(() => jest.advanceTimersByTime(4 * 3000));
+  expect(currentSlide()).toHaveProp('testID', 'about.slide.0');
+  expect(dotColours()).toEqual([gold, grey, grey, grey, grey]);
+  act(() => jest.advanceTimersByTime(2 * 3000));
+  expect(currentSlide()).toHaveProp('testID', 'about.slide.2');
+});
+
+test('the back arrow, 50 from the top and 10 from the right, closes the page', () => {
+  const pop = jest.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+  const back = screen.getByRole('button', { name: 'رجوع' });
+  expect(back).toHaveStyle({ position: 'absolute', top: 50, right: 10 });
+  fireEvent.press(back);
+  expect(pop).toHaveBeenCalledTimes(1);
+  pop.mockRestore();
+});

@@ -1,0 +1,100 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Pager } from '../../component/pager';
+import { RtlPage } from '../../component/rtl_page';
+import { appNavigator } from '../../route/navigator';
+import { palette } from '../../theme/app_theme';
+
+const slides = [
+  require('../../../assets/info1.png'),
+  require('../../../assets/info2.png'),
+  require('../../../assets/info3.png'),
+  require('../../../assets/info4.png'),
+  require('../../../assets/info5.png'),
+];
+
+const autoPlay = { intervalMs: 3000, animationMs: 350 } as const;
+
+/** The slides are drawn at 720 x 1280. */
+const SLIDE_ASPECT = 720 / 1280;
+
+/** Width over height of a slide picture, read from the asset where the platform can. */
+function aspectOf(source: number): number {
+  // The browser build has no resolveAssetSource.
+  const found =
+    typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(source) : null;
+  return found?.width && found.height ? found.width / found.height : SLIDE_ASPECT;
+}
+
+/** The about-the-shop page: five slides that loop by themselves, their dots and a back button. */
+export function AboutVarlenta() {
+  const { width, height } = useWindowDimensions();
+  const [current, setCurrent] = useState(0);
+
+  return (
+    <RtlPage style={styles.page} testID="about">
+      <Pager
+        count={slides.length}
+        width={width}
+        height={height}
+        direction="rtl"
+        autoPlay={autoPlay}
+        onPageChange={setCurrent}
+        accessibilityLabel="عن فارلنتا"
+        testID="about.slides"
+        renderPage={(index) => (
+          <View style={[styles.slide, { width, height }]}>
+            <Image
+              source={slides[index]}
+              style={{ width, aspectRatio: aspectOf(slides[index]) }}
+              resizeMode="contain"
+              testID={`about.slide.${index}`}
+            />
+          </View>
+        )}
+      />
+      <View style={styles.dots} pointerEvents="none" testID="about.dots">
+        {slides.map((_, index) => (
+          <View
+            key={index}
+            style={[
+              styles.dot,
+              { backgroundColor: index === current ? palette.gold : palette.dot },
+            ]}
+            testID={`about.dot.${index}`}
+            aria-selected={index === current}
+          />
+        ))}
+      </View>
+      <Pressable
+        onPress={() => appNavigator.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="رجوع"
+        hitSlop={12}
+        style={styles.back}
+        testID="about.back"
+      >
+        {/* The back arrow points to the right on a right-to-left page. */}
+        <MaterialIcons name="arrow-forward" size={24} color={palette.black} aria-hidden />
+      </Pressable>
+    </RtlPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.white },
+  slide: { alignItems: 'center', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 20,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  // Each dot keeps 4 of space on every side.
+  dot: { width: 8, height: 8, borderRadius: 4, margin: 4 },
+  back: { position: 'absolute', top: 50, right: 10 },
+});
