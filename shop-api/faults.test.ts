@@ -1,5 +1,8 @@
 import { type RunningShopApi, startShopApi } from './server';
-import { type RawAnswer, jsonBody, send } from './test_support';
+import { demoAccount } from './seed';
+import { type RawAnswer, bearer, jsonBody, send } from './test_support';
+
+const demoLogin = { phone: demoAccount.phone, password: demoAccount.password };
 
 let api: RunningShopApi;
 beforeAll(async () => {
@@ -69,6 +72,19 @@ test('a fault changes only its own endpoint, until faults are cleared', async ()
   expect((await get('/api/sliders')).status).toBe(503);
   await send(api.baseUrl, 'DELETE', '/__faults');
   expect((await get('/api/sliders')).status).toBe(200);
+});
+
+test('an error answer to a request that changes something leaves the change undone', async () => {
+  const login = () => send(api.baseUrl, 'POST', '/api/login', jsonBody(demoLogin));
+  const token = (await login()).json().data.token as string;
+  await setFault({ path: '/api/user-delete', status: 500 });
+  const refused = await send(api.baseUrl, 'POST', '/api/user-delete', { headers: [bearer(token)] });
+  expect(refused.status).toBe(500);
+  await send(api.baseUrl, 'DELETE', '/__faults');
+  expect((await login()).status).toBe(200);
+  expect((await send(api.baseUrl, 'GET', '/api/user', { headers: [bearer(token)] })).status).toBe(
+    200,
+  );
 });
 
 test('integer reals writes integral prices and weights without a fraction', async () => {

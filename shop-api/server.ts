@@ -323,6 +323,15 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
         }
         return;
       }
+      // A request that changes something and is answered with an error must not have done its
+      // work: a refused deletion leaves the account in place.
+      if (fault.status !== undefined && fault.status >= 400 && request.method !== 'GET') {
+        reply
+          .code(fault.status)
+          .header('content-type', fault.contentType ?? JSON_TYPE)
+          .send(fault.body ?? writeJson({ success: false, message: 'The request failed' }));
+        return reply;
+      }
       faultOf.set(request.raw, fault);
     });
 
