@@ -1,0 +1,263 @@
+// Catalogue grid: the gold tab in Chromium (360 x 800) with 100 and with 10,000 gold products,
+// side by side in one run. For each size: when the first tiles are on the page (from navigation
+// less the 4 s splash, and from the dashboard's appearance), and how many tiles are mounted once
+// the grid has settled. Goal: the larger catalogue within 1.2 times the smaller, with a bounded
+// number of mounted tiles. Prints figures and ratios, decides nothing.
+//
+//   npx tsx bench/grid.ts            builds the web app once into dist-bench-grid
+//   npx tsx bench/grid.ts --build    builds it again
+//
+// Environment: GRID_API_PORT (default 38797), GRID_WEB_PORT (default 38097), GRID_ROUNDS
+// (default 3), CHROMIUM_PATH (else a chromium on PATH).
+
+import { chromium, type Browser } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium } from '../e2e/chromium.mjs';
+import type { SeedData } from '../shop-api/seed';
+import { startShopApi } from '../shop-api/server';
+
+const apiPort = Number(process.env.GRID_API_PORT ?? 38797);
+const webPort = Number(process.env.GRID_WEB_PORT ?? 38097);
+const rounds = Number(process.env.GRID_ROUNDS ?? 3);
+const apiBase = `http://127.0.0.1:${apiPort}`;
+const webBase = `http://127.0.0.1:${webPort}`;
+const buildDir = 'dist-bench-grid';
+const SPLASH_MS = 4000;
+const SIZES = [100, 10_000] as const;
+
+const kinds = ['ring', 'necklace', 'bracelet', 'earrings', 'pendant', 'set'] as const;
+const titles = ['خاتم ذهب عيار 21', 'سلسلة ذهب عيار 18', 'غويشة ذهب عيار 21', 'حلق ذهب عيار 18'];
+
+function seedOf(count: number): SeedData {
+  return {
+    livePrices: [],
+    sliders: [],
+    users: [],
+    products: Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      metal_id: 1,
+      title: `${titles[i % titles.length]} رقم ${i + 1}`,
+      description: 'قطعة ذهبية مشغولة يدويا مع فاتورة ضمان.',
+      // A few pictures shared by all, so that the server draws each once.
+      thumb: `{{base}}/images/gold-${kinds[i % kinds.length]}-${i % kinds.length}.png`,
+      image: [],
+      prices: 1000 + (i % 500) * 12.5,
+    })),
+  };
+}
+
+/** Builds the web app against the bench's Shop API address, with a Metro cache of its own. */
+function build(): void {
+  const marker = `127.0.0.1:${apiPort}`;
+  const bundleDir = join(buildDir, '_expo', 'static', 'js', 'web');
+  const built =
+    existsSync(bundleDir) &&
+    readdirSync(bundleDir).some(
+      (file) =>
+        file.startsWith('index-') && readFileSync(join(bundleDir, file), 'utf8').includes(marker),
+    );
+  if (built && !process.argv.includes('--build')) return;
+  // Metro keys its cache by the source alone, not by the EXPO_PUBLIC_* values written into it,
+  // so this build keeps a cache of its own.
+  const cache = join(tmpdir(), 'bench-grid-tmp');
+  mkdirSync(cache, { recursive: true });
+  process.stdout.write(`Building the web app into ${buildDir} ...\n`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_API_BASE_URL: apiBase },
+    },
+  );
+  if (result.status !== 0) throw new Error('The web build failed');
+}
+
+interface Seen {
+  dashboard?: number;
+  tiles?: number;
+  /** Set by the bench when it submits a search; then when the placeholders and tiles come. */
+  searched?: number;
+  placeholders?: number;
+  searchTiles?: number;
+}
+
+// Runs in the page before the app: notes when the dashboard and the first gold tile appear. A
+// mutation callback runs before the browser paints the change.
+function watchTiles(): void {
+  const seen: Seen = {};
+  (window as unknown as { seen: Seen }).seen = seen;
+  // No inner named functions: the runner that compiles this file would wrap them in a helper
+  // that the page does not have.
+  const tab = '[data-testid="dashboard.page.2"] ';
+  const observer = new MutationObserver(() => {
+    if (seen.dashboard === undefined && document.querySelector('[data-testid="dashboard"]')) {
+      seen.dashboard = performance.now();
+    }
+    const tile = document.querySelector(tab + '[data-testid="product.tile"]') !== null;
+    if (seen.tiles === undefined && tile) seen.tiles = performance.now();
+    if (seen.searched === undefined) return;
+    if (
+      seen.placeholders === undefined &&
+      document.querySelector(tab + '[data-testid="gold.loading"]')
+    ) {
+      seen.placeholders = performance.now();
+    }
+    if (seen.placeholders !== undefined && seen.searchTiles === undefined && tile) {
+      seen.searchTiles = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+interface Run {
+  size: number;
+  /** From navigation to the first gold tile, less the splash. */
+  afterSplash: number;
+  /** From the dashboard's appearance to the first gold tile. */
+  afterDashboard: number;
+  /** When the gold answer had fully arrived, from navigation. */
+  goldAnswer: number;
+  mounted: number;
+  mountedAfterScroll: number;
+  /** From submitting an empty search (every product) to its tiles. */
+  searchAll: number;
+  /** Of that, from the search answer's arrival to the tiles: decoding and the grid's rebuild. */
+  searchInApp: number;
+}
+
+async function measure(browser: Browser, size: number): Promise<Run> {
+  const api = await startShopApi({ port: apiPort, db: ':memory:', seed: seedOf(size) });
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchTiles);
+    await page.goto(webBase);
+    await page.waitForFunction(
+      () => (window as unknown as { seen: Seen }).seen.tiles !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    await page.getByTestId('dashboard.tab.2').click();
+    // Let the list render its further batches before counting.
+    await page.waitForTimeout(1500);
+    const tiles = '[data-testid="dashboard.page.2"] [data-testid="product.tile"]';
+    const mounted = await page.locator(tiles).count();
+    // Halfway down the catalogue in one jump, then settle again.
+    await page
+      .getByTestId('dashboard.page.2')
+      .getByTestId('gold.grid')
+      .evaluate((grid) => (grid.scrollTop = grid.scrollHeight / 2));
+    await page.waitForTimeout(1500);
+    const mountedAfterScroll = await page.locator(tiles).count();
+    // An empty search fetches every product and rebuilds the grid with all of them.
+    await page.evaluate(() => {
+      (window as unknown as { seen: Seen }).seen.searched = performance.now();
+    });
+    await page.getByTestId('gold.search').press('Enter');
+    await page.waitForFunction(
+      () => (window as unknown as { seen: Seen }).seen.searchTiles !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
+    const { seen, goldAnswer, searchAnswer } = await page.evaluate((base) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      let goldAnswer = NaN;
+      let searchAnswer = NaN;
+      for (const entry of entries) {
+        if (entry.name === `${base}/api/products?metal_id=1`) goldAnswer = entry.responseEnd;
+        if (entry.name === `${base}/api/products`) searchAnswer = entry.responseEnd;
+      }
+      return { seen: (window as unknown as { seen: Seen }).seen, goldAnswer, searchAnswer };
+    }, apiBase);
+    return {
+      size,
+      afterSplash: seen.tiles! - SPLASH_MS,
+      afterDashboard: seen.tiles! - seen.dashboard!,
+      goldAnswer,
+      mounted,
+      mountedAfterScroll,
+      searchAll: seen.searchTiles! - seen.searched!,
+      searchInApp: seen.searchTiles! - searchAnswer,
+    };
+  } finally {
+    await context.close();
+    await api.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+  build();
+  // An ES module with top-level code, so it is loaded as one.
+  const { serveStatic } = await import('../scripts/static_server.mjs');
+  const web: Server = await serveStatic({ root: buildDir, port: webPort, isolated: true });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const runs: Run[] = [];
+  try {
+    for (let round = 0; round < rounds; round++) {
+      // Alternate the order so that neither size always runs on a warmer machine.
+      const order = round % 2 === 0 ? SIZES : [...SIZES].reverse();
+      for (const size of order) runs.push(await measure(browser, size));
+    }
+  } finally {
+    await browser.close();
+    web.close();
+  }
+
+  const figures = SIZES.map((size) => {
+    const of = runs.filter((run) => run.size === size);
+    const pick = (key: keyof Run) => median(of.map((run) => run[key]));
+    return {
+      size,
+      afterSplash: pick('afterSplash'),
+      afterDashboard: pick('afterDashboard'),
+      goldAnswer: pick('goldAnswer'),
+      searchAll: pick('searchAll'),
+      searchInApp: pick('searchInApp'),
+      mounted: Math.max(...of.map((run) => run.mounted)),
+      mountedAfterScroll: Math.max(...of.map((run) => run.mountedAfterScroll)),
+    };
+  });
+  const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(9);
+  process.stdout.write(`\nGold tab, 360 x 800, median of ${rounds} runs per size\n\n`);
+  process.stdout.write(
+    '  products   first tiles after splash   after dashboard   gold answer in   mounted tiles   after scroll   search all   of it in the app\n',
+  );
+  for (const f of figures) {
+    process.stdout.write(
+      `  ${String(f.size).padStart(8)}   ${ms(f.afterSplash).padStart(24)}   ${ms(f.afterDashboard).padStart(15)}` +
+        `   ${ms(f.goldAnswer).padStart(14)}   ${String(f.mounted).padStart(13)}   ${String(f.mountedAfterScroll).padStart(12)}   ${ms(f.searchAll).padStart(10)}   ${ms(f.searchInApp).padStart(16)}\n`,
+    );
+  }
+  const [small, large] = figures as [(typeof figures)[0], (typeof figures)[0]];
+  // Below a millisecond both are one frame's work and their ratio says nothing.
+  const ratio = (a: number, b: number) => (b >= 1 ? (a / b).toFixed(2) : 'n/a (under 1 ms)');
+  process.stdout.write(
+    `\n  ratio ${large.size} / ${small.size}: first tiles after splash ${ratio(large.afterSplash, small.afterSplash)}, ` +
+      `after dashboard ${ratio(large.afterDashboard, small.afterDashboard)}, ` +
+      `mounted tiles ${ratio(large.mounted, small.mounted)} (after scroll ${ratio(large.mountedAfterScroll, small.mountedAfterScroll)}), ` +
+      `search all ${ratio(large.searchAll, small.searchAll)} (in the app ${ratio(large.searchInApp, small.searchInApp)})\n`,
+  );
+  process.stdout.write('  goal: the larger within 1.2 times the smaller, mounted tiles bounded\n');
+}
+
+main().catch((error: Error) => {
+  process.stderr.write(`bench/grid: ${error.message}\n`);
+  process.exit(1);
+});
