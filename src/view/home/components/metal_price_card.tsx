@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { MetalItem } from '../../../model/metal_Item';
+import { palette } from '../../../theme/app_theme';
+import { argb } from '../../../theme/color';
+import { cairo } from '../../../theme/fonts';
+
+export const CURRENCY_SUFFIX = 'ج م ';
+
+/** The price line of a card: the price directly followed by the currency, or nothing. */
+export function priceLine(price: string | null): string {
+  return price === null || price === '' ? '' : price + CURRENCY_SUFFIX;
+}
+
+/** One live-price card: the metal's picture, darkened towards the bottom, under its texts. */
+export function MetalPriceCard({ metal, testID }: { metal: MetalItem; testID?: string }) {
+  const { width, height } = useWindowDimensions();
+  const [failed, setFailed] = useState(false);
+  const title = metal.title ?? '';
+  const line = priceLine(metal.price);
+  return (
+    <View
+      style={[styles.card, { width: width * 0.45, height: height * 0.15 }]}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={line === '' ? title : `${title}، ${metal.price} جنيه مصري`}
+      testID={testID}
+    >
+      {metal.image !== null && !failed && (
+        // Prices change, so their pictures are not kept on disk.
+        <Image
+          source={{ uri: metal.image }}
+          cachePolicy="none"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+          testID={testID && `${testID}.image`}
+        />
+      )}
+      <LinearGradient
+        colors={[argb(0xe6000000), 'transparent']}
+        locations={[0, 0.6]}
+        start={{ x: 0.5, y: 1 }}
+        end={{ x: 0.5, y: 0 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.price}>{line}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: palette.white,
+    elevation: 8,
+    shadowColor: palette.lightGrey,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 1,
+    shadowRadius: 8,
+  },
+  texts: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    padding: 10,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+  },
+  title: { ...cairo(20, 600), color: palette.white },
+  price: { ...cairo(20, 400), color: palette.white, marginTop: 5 },
+});

@@ -1,0 +1,39 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Items } from '../../../model/newproduct';
+import { PopularProductCard } from './popular_product_card';
+
+/**
+ * The strip of popular products, from the start edge (the right), one card per product. Only
+ * the cards near the visible part are built, so a long gold list stays cheap. The list runs
+ * left to right and is mirrored (inverted), which puts the first product at the right and lets
+ * the virtual list count its scroll offset the ordinary way; each card is mirrored back.
+ */
+export function PopularProduct({ products }: { products: readonly Items[] }) {
+  return (
+    <FlatList
+      horizontal
+      inverted
+      data={products}
+      keyExtractor={(product, index) => `${product.id ?? 'none'}-${index}`}
+      renderItem={({ item }) => (
+        <View style={styles.card}>
+          <PopularProductCard product={item} />
+        </View>
+      )}
+      showsHorizontalScrollIndicator={false}
+      initialNumToRender={6}
+      windowSize={5}
+      // Mirrored, the list's header is the inset at its right end.
+      ListHeaderComponent={<View style={styles.inset} />}
+      style={styles.strip}
+      testID="home.popular"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 216, flexGrow: 0, alignSelf: 'stretch', direction: 'ltr' },
+  card: { direction: 'rtl' },
+  inset: { width: 10 },
+});
