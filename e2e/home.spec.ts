@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, shopApi, test } from './fixtures';
+
+interface Slide {
+  image: string;
+  link: string;
+}
+interface PriceRow {
+  title: string;
+  price: number;
+}
+interface Product {
+  title: string;
+}
+
+/** The price text of the Shop API's number: 5280 is written 5280.0. */
+const priceText = (price: number) => (Number.isInteger(price) ? `${price}.0` : String(price));
+
+async function box(page: Page, testId: string) {
+  const found = await page.getByTestId(testId).first().boundingBox();
+  if (!found) throw new Error(`${testId} has no box`);
+  return found;
+}
+
+/** A finger drawn across the screen from x0 to x1 at height y. */
+async function swipe(page: Page, x0: number, x1: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let step = 1; step <= 10; step++) {
+    const x = x0 + ((x1 - x0) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const currentSlide = (page: Page) =>
+  page.getByTestId('home.banner.pager.current').getByRole('link');
+
+test('at the hand-over the home tab already shows the banners, the four prices and the popular products', async ({
+  page,
+  consoleRecord,
+}) => {
+  const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
+  const rows = (await shopApi.json<{ data: PriceRow[] }>('/api/live-prices')).data;
+  const gold = (await shopApi.json<{ data: { items: Product[] } }>('/api/products?metal_id=1')).data
+    .items;
+
+  await openApp(page);
+  // Filled at once: the start-up answers arrived while the splash was showing.
+  const now = { timeout: 500 };
+  await expect(page.getByTestId('home.banner')).toBeVisible(now);
+  await expect(page.getByTestId('home.banner.dot')).toHaveCount(slides.length, now);
+  for (const [index, row] of rows.entries()) {
+    const card = page.getByTestId(`home.price.${index}`);
+    await expect(card).toBeVisible(now);
+    await expect(card).toContainText(row.title, now);
+    await expect(card).toContainText(`${priceText(row.price)}ج م`, now);
+  }
+  await expect(page.getByTestId('home.popular.card').first()).toBeVisible(now);
+  await expect(page.getByTestId('home.popular.card').first()).toHaveAccessibleName(gold[0]!.title);
+  await expect(page.getByTestId('home.prices.loading')).toHaveCount(0);
+
+  // Right to left: 24 carat top right, 21 top left, 18 bottom right, silver bottom left.
+  const [g24, g21, g18, silver] = await Promise.all(
+    [0, 1, 2, 3].map((index) => box(page, `home.price.${index}`)),
+  );
+  expect(g24!.x).toBeGreaterThan(g21!.x);
+  expect(g18!.x).toBeGreaterThan(silver!.x);
+  expect(g24!.y).toBeLessThan(g18!.y);
+  expect(Math.abs(g24!.x - g18!.x)).toBeLessThan(1);
+  expect(g18!.y - (g24!.y + g24!.height)).toBeCloseTo(20, 0);
+  expect(g24!.width).toBeCloseTo(360 * 0.45, 0);
+
+  // The white panel starts at 23.8 % of the screen height and lies over the carousel's lower edge.
+  const panel = await box(page, 'home.panel');
+  const carousel = await box(page, 'home.banner');
+  const home = await box(page, 'home');
+  expect(panel.y - home.y).toBeCloseTo(800 * 0.238, 0);
+  expect(carousel.height).toBeCloseTo(800 * 0.25, 0);
+  expect(carousel.y + carousel.height).toBeGreaterThan(panel.y);
+  // The first popular card stands at the right end of its strip, 10 in plus its own spacing.
+  const strip = await box(page, 'home.popular');
+  const first = await box(page, 'home.popular.card');
+  expect(strip.x + strip.width - (first.x + first.width)).toBeCloseTo(15, 0);
+  expect(consoleRecord.pageErrors).toEqual([]);
+});
+
+test('the carousel moves on by itself every 3 seconds, its dot with it', async ({ page }) => {
+  const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
+  await openApp(page);
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 1 من ${slides.length}`);
+  const dots = page.getByTestId('home.banner.dot');
+  await expect(dots.first()).toHaveCSS('background-color', 'rgb(239, 164, 35)');
+  await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(230, 230, 231)');
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`, {
+    timeout: 4_000,
+  });
+  await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(239, 164, 35)');
+  // The next slide came in from the left.
+  const shown = await box(page, 'home.banner.pager.current');
+  expect(shown.x).toBeCloseTo(0, 0);
+});
+
+test('the popular strip reaches its last product; a product opens its page, and back returns', async ({
+  page,
+}) => {
+  const gold = (await shopApi.json<{ data: { items: Product[] } }>('/api/products?metal_id=1')).data
+    .items;
+  await openApp(page);
+  // The strip runs right to left: a finger moving right brings in the products further on.
+  const strip = await box(page, 'home.popular');
+  const last = page.getByRole('button', { name: gold.at(-1)!.title, exact: true });
+  for (let tries = 0; tries < 20; tries++) {
+    const found = (await last.count()) > 0 ? await last.boundingBox() : null;
+    if (found && found.x >= 0 && found.x + found.width <= 360) break;
+    await swipe(page, strip.x + 20, strip.x + 340, strip.y + 100);
+    await page.waitForTimeout(300);
+  }
+  await expect(last).toBeInViewport();
+  const end = (await last.boundingBox())!;
+  expect(end.x).toBeGreaterThanOrEqual(0);
+  expect(end.x + end.width).toBeLessThanOrEqual(360);
+  await last.click();
+  await expect(page.getByTestId('product')).toBeVisible();
+  await expect(page.getByTestId('product').getByText(gold.at(-1)!.title).first()).toBeVisible();
+  await page.getByTestId('product.back').click();
+  await expect(page.getByTestId('product')).toHaveCount(0);
+  await expect(last).toBeInViewport();
+});
+
+test('live prices answering an HTML error page leave the price placeholder and nothing else broken', async ({
+  page,
+  consoleRecord,
+}) => {
+  await shopApi.fault({
+    path: '/api/live-prices',
+    status: 500,
+    contentType: 'text/html',
+    body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>',
+  });
+  await openApp(page);
+  await expect(page.getByTestId('home.prices.loading')).toBeVisible();
+  await expect(page.getByTestId('home.price.0')).toHaveCount(0);
+  await expect(page.getByTestId('home.banner')).toBeVisible();
+  await expect(page.getByTestId('home.popular.card').first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('home.prices.loading')).toBeVisible();
+  expect(consoleRecord.pageErrors).toEqual([]);
+});
+
+test('a banner tap opens its link and leaves the home tab as it was', async ({ page }) => {
+  const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await openApp(page);
+  await currentSlide(page).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([slides[0]!.link]);
+  await expect(page.getByTestId('home.banner')).toBeVisible();
+  await expect(page.getByTestId('home.panel')).toBeInViewport();
+});
