@@ -47,8 +47,7 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
           cursorColor={palette.hint}
           selectionColor={palette.hint}
           keyboardType="default"
-          inputMode="search"
-          enterKeyHint="search"
+          returnKeyType="search"
           autoCorrect
           spellCheck
           autoComplete="off"

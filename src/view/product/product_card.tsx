@@ -25,7 +25,7 @@ export function ProductCard({ product }: { product: Items }) {
       android_ripple={{ color: palette.lightGrey, foreground: true }}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={title || 'منتج'}
       accessibilityHint="يفتح صفحة المنتج"
       testID="product.tile"
     >
