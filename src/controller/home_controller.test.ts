@@ -10,11 +10,6 @@ import { memorySecureStore } from '../testing/memory_secure_store';
 import { useTestShopApi as withTestShopApi } from '../testing/shop_api';
 import { HomeController, MissingCartIdentifierError, UUID_KEY } from './home_controller';
 
-// Under jest the global fetch is Expo's native one, which has no native side here; the tests
-// talk to the Shop API through Node's own fetch, which Expo keeps aside.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (nodeFetch) globalThis.fetch = nodeFetch;
-
 const api = withTestShopApi();
 
 beforeEach(async () => {
