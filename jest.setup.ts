@@ -4,7 +4,11 @@ import { setDebugSink } from './src/platform/debug_log';
 setDebugSink(null);
 
 // The device stores have no native side under Node: the tests run on in-memory stand-ins.
-jest.mock('expo-secure-store', () => require('./src/testing/memory_secure_store').memorySecureStore);
+/* eslint-disable @typescript-eslint/no-require-imports -- module factories load their stand-ins lazily */
+jest.mock(
+  'expo-secure-store',
+  () => require('./src/testing/memory_secure_store').memorySecureStore,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -26,5 +30,9 @@ process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${61000 + (process.pid 
 // Under Node the app's requests go through Node's own fetch: Expo's fetch needs its native side.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) {
-  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
+  Object.defineProperty(globalThis, 'fetch', {
+    value: nodeFetch,
+    writable: true,
+    configurable: true,
+  });
 }

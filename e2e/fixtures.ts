@@ -41,11 +41,11 @@ export interface ConsoleRecord {
 }
 
 export const test = base.extend<{ consoleRecord: ConsoleRecord }>({
-  consoleRecord: async ({ page }, use) => {
+  consoleRecord: async ({ page }, provide) => {
     const record: ConsoleRecord = { lines: [], pageErrors: [] };
     page.on('console', (message) => record.lines.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => record.pageErrors.push(error.message));
-    await use(record);
+    await provide(record);
   },
 });
 

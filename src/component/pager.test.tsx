@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { dragPager } from '../testing/pager';
 import { neighbourScale, pageOf, Pager } from './pager';
 
 beforeEach(() => jest.useFakeTimers());
@@ -43,12 +44,13 @@ test('a single page still moves on, to itself', () => {
   expect(changes).toEqual([0]);
 });
 
-test('stepping back from the first page shows the last', () => {
+test('in a right-to-left pager a drag to the right brings in the next page from the left, and back from the first shows the last', () => {
   const changes = renderPager(4);
-  const pager = screen.getByTestId('pager');
-  act(() => pager.props.onAccessibilityAction({ nativeEvent: { actionName: 'decrement' } }));
-  act(() => jest.advanceTimersByTime(300));
-  expect(changes).toEqual([3]);
+  dragPager('pager', 250);
+  expect(changes).toEqual([1]);
+  dragPager('pager', -250);
+  dragPager('pager', -250);
+  expect(changes).toEqual([1, 0, 3]);
   expect(shown()).toHaveTextContent('slide 3');
 });
 

@@ -1,5 +1,13 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  View,
+  type PanResponderGestureState,
+  type PanResponderInstance,
+} from 'react-native';
 
 export interface AutoPlay {
   /** Time between two moves, in milliseconds. */
@@ -23,11 +31,13 @@ export interface PagerProps {
   readonly scaleNeighbours?: boolean;
   /** Called whenever the page in the centre changes, with its index. */
   readonly onPageChange?: (index: number) => void;
+  /** Names the slideshow as a group; its pages stay reachable one by one. */
   readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
 const SNAP_MS = 250;
+const snapEasing = Easing.out(Easing.ease);
 
 export function pageOf(position: number, count: number): number {
   return ((Math.round(position) % count) + count) % count;
@@ -40,9 +50,90 @@ export function neighbourScale(distance: number): number {
 
 const scaleSteps = Array.from({ length: 21 }, (_, i) => i / 10 - 1);
 
+function isHorizontalDrag(g: PanResponderGestureState, slack: number): boolean {
+  return Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * slack;
+}
+
+/**
+ * Where a pager stands and how it moves. `position` counts pages from the first one, without
+ * bounds; the page shown is the nearest whole position.
+ */
+class PagerMotion {
+  readonly position = new Animated.Value(0);
+  private value = 0;
+  private shown = 0;
+  private dragging = false;
+  private dragStart = 0;
+  /** Width of a page times the side the next page lies on (1 right, -1 left). */
+  private pageStep = 1;
+  private count = 1;
+  private onPageChange: ((index: number) => void) | undefined;
+  readonly responder: PanResponderInstance;
+
+  constructor() {
+    this.position.addListener(({ value }) => {
+      this.value = value;
+    });
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => isHorizontalDrag(g, 1),
+      onMoveShouldSetPanResponderCapture: (_, g) => isHorizontalDrag(g, 1.5),
+      onPanResponderGrant: () => {
+        this.dragging = true;
+        this.position.stopAnimation();
+        this.dragStart = this.value;
+      },
+      onPanResponderMove: (_, g) => this.position.setValue(this.dragStart - g.dx / this.pageStep),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_, g) => {
+        this.dragging = false;
+        // Where the fling would carry the pages, at most one page from where the drag began.
+        const projected = this.value - (g.vx * 200) / this.pageStep;
+        const base = Math.round(this.dragStart);
+        this.moveTo(Math.min(base + 1, Math.max(base - 1, Math.round(projected))));
+      },
+      onPanResponderTerminate: () => {
+        this.dragging = false;
+        this.moveTo(Math.round(this.value));
+      },
+    });
+  }
+
+  configure(pageStep: number, count: number, onPageChange?: (index: number) => void): void {
+    this.pageStep = pageStep;
+    this.count = count;
+    this.onPageChange = onPageChange;
+  }
+
+  /** Calls `listener` with the new centre position whenever the page shown changes. */
+  onCentreChange(listener: (centre: number) => void): () => void {
+    const id = this.position.addListener(({ value }) => {
+      const next = Math.round(value);
+      if (next === this.shown) return;
+      this.shown = next;
+      listener(next);
+      this.onPageChange?.(pageOf(next, this.count));
+    });
+    return () => this.position.removeListener(id);
+  }
+
+  moveTo(target: number, duration = SNAP_MS, easing = snapEasing): void {
+    Animated.timing(this.position, {
+      toValue: target,
+      duration,
+      easing,
+      useNativeDriver: false,
+    }).start();
+  }
+
+  /** One page on, unless the customer is dragging. */
+  advance(durationMs: number): void {
+    if (!this.dragging) this.moveTo(Math.round(this.value) + 1, durationMs, Easing.in(Easing.ease));
+  }
+}
+
 /**
  * A horizontally paged, endless slideshow: the pages run on without end in both directions and
- * position n shows page n modulo the count. It snaps to whole pages, and follows a touch or a
+ * position n shows page n modulo the count. It snaps to whole pages and follows a touch or a
  * mouse drag.
  */
 export function Pager({
@@ -57,106 +148,49 @@ export function Pager({
   accessibilityLabel,
   testID,
 }: PagerProps) {
-  // `position` counts pages from the first one, without bounds; `centre` is the one shown.
-  const position = useRef(new Animated.Value(0)).current;
-  const current = useRef(0);
-  const dragging = useRef(false);
+  const [motion] = useState(() => new PagerMotion());
   const [centre, setCentre] = useState(0);
   const side = direction === 'rtl' ? -1 : 1;
 
-  const onPageChangeRef = useRef(onPageChange);
-  onPageChangeRef.current = onPageChange;
-
   useEffect(() => {
-    let shown = 0;
-    const id = position.addListener(({ value }) => {
-      current.current = value;
-      const next = Math.round(value);
-      if (next !== shown) {
-        shown = next;
-        setCentre(next);
-        onPageChangeRef.current?.(pageOf(next, count));
-      }
-    });
-    return () => position.removeListener(id);
-  }, [position, count]);
+    motion.configure(width * side, count, onPageChange);
+  });
+  useEffect(() => motion.onCentreChange(setCentre), [motion]);
 
-  const moveTo = (target: number, duration: number, easing: (t: number) => number) => {
-    Animated.timing(position, { toValue: target, duration, easing, useNativeDriver: false }).start();
-  };
-
+  const intervalMs = autoPlay?.intervalMs;
+  const animationMs = autoPlay?.animationMs ?? 0;
   useEffect(() => {
-    if (!autoPlay) return;
-    const timer = setInterval(() => {
-      if (dragging.current) return;
-      moveTo(Math.round(current.current) + 1, autoPlay.animationMs, Easing.in(Easing.ease));
-    }, autoPlay.intervalMs);
+    if (intervalMs === undefined) return;
+    const timer = setInterval(() => motion.advance(animationMs), intervalMs);
     return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [autoPlay?.intervalMs, autoPlay?.animationMs]);
-
-  const responder = useMemo(() => {
-    let start = 0;
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onMoveShouldSetPanResponderCapture: (_, g) =>
-        Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderGrant: () => {
-        dragging.current = true;
-        position.stopAnimation();
-        start = current.current;
-      },
-      onPanResponderMove: (_, g) => position.setValue(start - g.dx / (width * side)),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_, g) => {
-        dragging.current = false;
-        // Where the fling would carry the pages, at most one page from where the drag began.
-        const projected = current.current - (g.vx * 200) / (width * side);
-        const base = Math.round(start);
-        const target = Math.min(base + 1, Math.max(base - 1, Math.round(projected)));
-        moveTo(target, SNAP_MS, Easing.out(Easing.ease));
-      },
-      onPanResponderTerminate: () => {
-        dragging.current = false;
-        moveTo(Math.round(current.current), SNAP_MS, Easing.out(Easing.ease));
-      },
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [position, width, side]);
-
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
-    moveTo(Math.round(current.current) + step, SNAP_MS, Easing.out(Easing.ease));
-  };
+  }, [motion, intervalMs, animationMs]);
 
   return (
     <View
       style={[styles.frame, { width, height }]}
-      {...responder.panHandlers}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 1, max: count, now: pageOf(centre, count) + 1 }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
+      {...motion.responder.panHandlers}
+      role="group"
+      aria-label={accessibilityLabel}
       testID={testID}
     >
       {[centre - 1, centre, centre + 1].map((n) => {
-        const offset = Animated.multiply(Animated.add(position, -n), -width * side);
+        const distance = Animated.add(motion.position, -n);
         const scale = scaleNeighbours
-          ? Animated.add(position, -n).interpolate({
+          ? distance.interpolate({
               inputRange: scaleSteps,
               outputRange: scaleSteps.map(neighbourScale),
               extrapolate: 'clamp',
             })
           : 1;
-        const transform = [{ translateX: offset }, { scale }];
+        const transform = [{ translateX: Animated.multiply(distance, -width * side) }, { scale }];
+        const shown = n === centre;
         return (
           <Animated.View
             key={n}
             style={[styles.page, { width, height, transform }]}
-            aria-hidden={n !== centre}
-            testID={testID && (n === centre ? `${testID}.current` : undefined)}
+            aria-hidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            testID={testID && shown ? `${testID}.current` : undefined}
           >
             {renderPage(pageOf(n, count))}
           </Animated.View>

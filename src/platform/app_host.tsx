@@ -1,23 +1,22 @@
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import { I18nManager } from 'react-native';
 
 // The component that the platform runs. It draws nothing until start-up hands it the app root,
 // so that the platform can be bound before the start-up steps that need it.
 
-let root: ComponentType | null = null;
+let root: ReactElement | null = null;
 const listeners = new Set<() => void>();
 
 function AppHost() {
-  const Root = useSyncExternalStore(
+  return useSyncExternalStore(
     (onChange) => {
       listeners.add(onChange);
       return () => listeners.delete(onChange);
     },
     () => root,
   );
-  return Root ? <Root /> : null;
 }
 
 /** Binds the app to the platform, so that platform services can be used before the first frame. */
@@ -31,7 +30,7 @@ export function bindPlatform(): void {
 
 /** Starts the app root inside the bound host. */
 export function runApp(app: ComponentType): void {
-  root = app;
+  root = createElement(app);
   for (const listener of [...listeners]) listener();
 }
 

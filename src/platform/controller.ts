@@ -33,6 +33,9 @@ export abstract class Controller {
 
 /** Redraws the calling component whenever `controller` announces a change. */
 export function useControllerUpdates(controller: Controller): number {
-  const subscribe = useCallback((onChange: Listener) => controller.addListener(onChange), [controller]);
+  const subscribe = useCallback(
+    (onChange: Listener) => controller.addListener(onChange),
+    [controller],
+  );
   return useSyncExternalStore(subscribe, () => controller.updateCount);
 }

@@ -3,7 +3,6 @@
 
 export type DebugSink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 const consoleSink: DebugSink = (line) => console.log(line);
 
 let sink: DebugSink | null = __DEV__ ? consoleSink : null;
@@ -21,6 +20,5 @@ export function setDebugSink(next: DebugSink | null): DebugSink | null {
 
 /** A fault in how the app was built or configured, shown to the developer in every build. */
 export function reportSetupProblem(message: string): void {
-  // eslint-disable-next-line no-console
   console.error(message);
 }

@@ -1,10 +1,14 @@
-import { installFrameworkErrorHook, installPlatformErrorHook, reportFrameworkError } from './error_hooks';
+import {
+  installFrameworkErrorHook,
+  installPlatformErrorHook,
+  reportFrameworkError,
+} from './error_hooks';
 
 test('the platform hook marks every uncaught error handled, on the platform and in a browser', () => {
   const target = new EventTarget();
-  const handler = jest.fn();
+  type Handler = (error: unknown, isFatal?: boolean) => unknown;
   const scope = globalThis as unknown as {
-    ErrorUtils: { getGlobalHandler(): (e: unknown, fatal?: boolean) => unknown; setGlobalHandler: typeof handler };
+    ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(handler: Handler): void };
   };
   const previous = scope.ErrorUtils.getGlobalHandler();
   try {

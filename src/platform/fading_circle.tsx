@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 const DOTS = 12;
@@ -6,7 +6,7 @@ const PERIOD_MS = 1200;
 
 /** Twelve dots on a ring that fade one after the other. */
 export function FadingCircle({ size, color }: { size: number; color: string }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -27,7 +27,10 @@ export function FadingCircle({ size, color }: { size: number; color: string }) {
       {Array.from({ length: DOTS }, (_, i) => {
         // The dot's place behind the sweep, 0 to 1: brightest when the sweep passes it.
         const phase = Animated.modulo(Animated.add(progress, 1 - i / DOTS), 1);
-        const opacity = phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.15, 0.15] });
+        const opacity = phase.interpolate({
+          inputRange: [0, 0.5, 1],
+          outputRange: [1, 0.15, 0.15],
+        });
         return (
           <View
             key={i}

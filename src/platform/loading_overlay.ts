@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 export type OverlayContent =
   | { readonly kind: 'indicator'; readonly status: string }

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { openInOtherApp } from '../../platform/link_opener';
 import { appNavigator } from '../../route/navigator';
 import { shopWhatsAppNumber } from '../../settings';
+import { dragPager, nextPageInRtl } from '../../testing/pager';
 import { renderPage } from '../../testing/render';
 import { testProduct } from '../product/test_products';
 import { ProductDetails } from './product_details_screen';
@@ -38,14 +39,8 @@ const litDots = () =>
     .filter((index) => index >= 0);
 const shownPicture = () =>
   within(screen.getByTestId('product.pager.current')).queryByTestId('product.picture');
-const step = (actionName: 'increment' | 'decrement') => {
-  act(() =>
-    screen
-      .getByTestId('product.pager')
-      .props.onAccessibilityAction({ nativeEvent: { actionName } }),
-  );
-  act(() => jest.advanceTimersByTime(300));
-};
+const step = (towards: 'next' | 'previous') =>
+  dragPager('product.pager', towards === 'next' ? nextPageInRtl : -nextPageInRtl);
 
 describe('texts', () => {
   test('title, price, the note on gold prices, the heading and the description, in order', () => {
@@ -117,7 +112,7 @@ describe('carousel', () => {
     for (let page = 0; page < 3; page++) {
       seen.push(shownPicture()!.props.source[0].uri);
       expect(litDots()).toEqual([page]);
-      step('increment');
+      step('next');
     }
     expect(seen).toEqual([T, A, B]);
     expect(shownPicture()).toHaveProp('source', [expect.objectContaining({ uri: T })]);
@@ -125,7 +120,7 @@ describe('carousel', () => {
 
   test('stepping back from the first page shows the last one', () => {
     renderPage(<ProductDetails product={testProduct({ thumb: T, image: [A, B] })} />);
-    step('decrement');
+    step('previous');
     expect(shownPicture()).toHaveProp('source', [expect.objectContaining({ uri: B })]);
     expect(litDots()).toEqual([2]);
   });
@@ -133,7 +128,7 @@ describe('carousel', () => {
   test('a picture listed twice gives two pages, and still one lit dot', () => {
     renderPage(<ProductDetails product={testProduct({ thumb: T, image: [T, A] })} />);
     expect(dots()).toHaveLength(3);
-    step('increment');
+    step('next');
     expect(shownPicture()).toHaveProp('source', [expect.objectContaining({ uri: T })]);
     expect(litDots()).toEqual([1]);
   });
