@@ -3,7 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const only = process.argv.slice(2);
-const benches = ['decode', 'grid', 'startup'].filter((name) => only.length === 0 || only.includes(name));
+const benches = ['decode', 'grid', 'startup'].filter(
+  (name) => only.length === 0 || only.includes(name),
+);
 
 let failed = false;
 for (const name of benches) {

@@ -1,6 +1,8 @@
 import { expect, openTab, test } from './fixtures';
 
-test('the splash shows alone for 4 seconds, then the dashboard on the home tab', async ({ page }) => {
+test('the splash shows alone for 4 seconds, then the dashboard on the home tab', async ({
+  page,
+}) => {
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -21,7 +23,10 @@ test('the splash shows alone for 4 seconds, then the dashboard on the home tab',
     .sort((a, b) => a.x - b.x)
     .map((tab) => tab.label);
   expect(byX).toEqual(['المزيد', 'الفضة', 'الذهب', 'الرئيسية']);
-  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.getByRole('tab', { name: 'الرئيسية' }).getByText('الرئيسية')).toHaveCSS(
     'color',
     'rgb(239, 164, 35)',

@@ -30,7 +30,9 @@ api.on('exit', (code) => {
 });
 
 await serveStatic({ root: 'dist', port: webPort, isolated: true });
-console.log(`\nThe app: http://127.0.0.1:${webPort}  (Shop API: ${apiBaseUrl})\nCtrl-C stops both.`);
+console.log(
+  `\nThe app: http://127.0.0.1:${webPort}  (Shop API: ${apiBaseUrl})\nCtrl-C stops both.`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

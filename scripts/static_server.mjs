@@ -70,5 +70,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const root = args.find((a) => !a.startsWith('--') && !/^\d+$/.test(a)) ?? 'dist';
   const isolated = args.includes('--isolated');
   await serveStatic({ root, port, isolated });
-  console.log(`Serving ${root} on http://127.0.0.1:${port}${isolated ? ' (cross-origin isolated)' : ''}`);
+  console.log(
+    `Serving ${root} on http://127.0.0.1:${port}${isolated ? ' (cross-origin isolated)' : ''}`,
+  );
 }

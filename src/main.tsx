@@ -1,4 +1,8 @@
-import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -54,7 +58,10 @@ function routeEntry(route: AppRoute): ComponentType {
   };
 }
 
-const routeScreens = AppPage.list.map((route) => ({ name: route.name, component: routeEntry(route) }));
+const routeScreens = AppPage.list.map((route) => ({
+  name: route.name,
+  component: routeEntry(route),
+}));
 
 /** The app root: theme, status bar, the loading overlay's host and the navigation stack. */
 export function MyApp() {
@@ -70,7 +77,11 @@ export function MyApp() {
       {/* Drawn edge to edge, the status bar's background is transparent on every build. */}
       <StatusBar style="auto" />
       <LoadingOverlayHost>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ enabled: false }}
+        >
           <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             {routeScreens.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />

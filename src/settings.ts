@@ -24,7 +24,10 @@ export const fallbackImageUrl = text(
 );
 
 /** The shop's WhatsApp number in international form. */
-export const shopWhatsAppNumber = text(process.env.EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER, '+201012345678');
+export const shopWhatsAppNumber = text(
+  process.env.EXPO_PUBLIC_SHOP_WHATSAPP_NUMBER,
+  '+201012345678',
+);
 
 /** WhatsApp's click-to-chat web address, without a trailing slash. */
 export const clickToChatBaseUrl = withoutTrailingSlash(
@@ -40,7 +43,10 @@ export const facebookLink = text(
   'https://www.facebook.com/varlenta.jewelry',
 );
 export const xLink = text(process.env.EXPO_PUBLIC_X_LINK, 'https://x.com/varlenta_jewelry');
-export const telegramLink = text(process.env.EXPO_PUBLIC_TELEGRAM_LINK, 'https://t.me/varlenta_jewelry');
+export const telegramLink = text(
+  process.env.EXPO_PUBLIC_TELEGRAM_LINK,
+  'https://t.me/varlenta_jewelry',
+);
 export const branchesLink = text(
   process.env.EXPO_PUBLIC_BRANCHES_LINK,
   'https://www.facebook.com/varlenta.jewelry/posts/branches',

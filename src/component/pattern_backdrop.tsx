@@ -12,7 +12,10 @@ const pattern = require('../../assets/Pattern.png');
  */
 export function PatternBackdrop() {
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.darkText }]} pointerEvents="none">
+    <View
+      style={[StyleSheet.absoluteFill, { backgroundColor: palette.darkText }]}
+      pointerEvents="none"
+    >
       <View style={[StyleSheet.absoluteFill, styles.filter]}>
         <Image source={pattern} contentFit="cover" style={StyleSheet.absoluteFill} />
       </View>

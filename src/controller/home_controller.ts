@@ -44,17 +44,14 @@ export class HomeController extends Controller {
 
   constructor() {
     super();
-    makeObservable<HomeController, 'setBannerLoading' | 'setLivePricingLoading' | 'setUuid'>(
-      this,
-      {
-        isBannerLoading: observable,
-        isLivePricingLoading: observable,
-        uuid: observableRef,
-        setBannerLoading: action,
-        setLivePricingLoading: action,
-        setUuid: action,
-      },
-    );
+    makeObservable<HomeController, 'setBannerLoading' | 'setLivePricingLoading' | 'setUuid'>(this, {
+      isBannerLoading: observable,
+      isLivePricingLoading: observable,
+      uuid: observableRef,
+      setBannerLoading: action,
+      setLivePricingLoading: action,
+      setUuid: action,
+    });
   }
 
   /** Start-up: the banner, live-price and cart-identifier loads, in that order, none awaited. */
@@ -122,7 +119,9 @@ export class HomeController extends Controller {
   private metalAt(index: number): MetalItem {
     const row = this.livePricingList[index];
     if (row === undefined) {
-      throw new RangeError(`No live price at row ${index}: the list holds ${this.livePricingList.length}`);
+      throw new RangeError(
+        `No live price at row ${index}: the list holds ${this.livePricingList.length}`,
+      );
     }
     return MetalItem.fromLivePricing(row);
   }

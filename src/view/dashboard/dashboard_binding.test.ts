@@ -26,9 +26,10 @@ const inOrder = [
 beforeEach(() => {
   jest.useFakeTimers();
   // Keep the start-up hooks from reaching the network or the stores: this test is about order.
-  for (const type of inOrder) jest.spyOn(type.prototype, 'onInit').mockImplementation(function (this: object) {
-    events.push(`start ${this.constructor.name}`);
-  });
+  for (const type of inOrder)
+    jest.spyOn(type.prototype, 'onInit').mockImplementation(function (this: object) {
+      events.push(`start ${this.constructor.name}`);
+    });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -64,7 +65,11 @@ test('the initial state of every controller', () => {
   expect([home.isBannerLoading, home.isLivePricingLoading]).toEqual([false, false]);
   const products = ProductController.instance;
   expect([products.searchText, products.searchController.text]).toEqual(['', '']);
-  expect([products.goldProducts, products.silverProducts, products.isLoading]).toEqual([[], [], false]);
+  expect([products.goldProducts, products.silverProducts, products.isLoading]).toEqual([
+    [],
+    [],
+    false,
+  ]);
   expect([AuthController.instance.user, AuthController.instance.isSignedIn]).toEqual([null, false]);
 });
 

@@ -33,7 +33,10 @@ test('the splash shows the logo in a box of 40 % by 40 % of the screen, then the
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
   expect(screen.queryByTestId('dashboard')).toBeNull();
   const { width, height } = screen.getByTestId('splash').props.style;
-  expect(screen.getByTestId('splash.logo')).toHaveStyle({ width: width * 0.4, height: height * 0.4 });
+  expect(screen.getByTestId('splash.logo')).toHaveStyle({
+    width: width * 0.4,
+    height: height * 0.4,
+  });
 
   act(() => jest.advanceTimersByTime(3000));
   expect(screen.queryByTestId('splash')).toBeNull();
