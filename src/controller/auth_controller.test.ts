@@ -5,7 +5,7 @@ import { loadingOverlay } from '../platform/loading_overlay';
 import { appNavigator } from '../route/navigator';
 import * as settings from '../settings';
 import { memorySecureStore } from '../testing/memory_secure_store';
-import { useTestShopApi } from '../testing/shop_api';
+import { withTestShopApi } from '../testing/shop_api';
 import { AuthController, authTexts, TOKEN_KEY } from './auth_controller';
 
 // Node's fetch fails with errors of Node's own realm, which are no `Error`s in the test's realm;
@@ -17,8 +17,7 @@ globalThis.fetch = (input, init) =>
   });
 
 // Not a React hook: it starts the Shop API around the tests of this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const api = useTestShopApi();
+const api = withTestShopApi();
 
 const demo = { name: 'عميل تجريبي', phone: '01000000000', password: 'demo1234' };
 

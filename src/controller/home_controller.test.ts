@@ -7,7 +7,7 @@ import * as preferencesStore from '../platform/preferences_store';
 import * as settings from '../settings';
 import { memorySecureStore } from '../testing/memory_secure_store';
 // Not a React hook: it starts the Shop API around the tests of this file.
-import { useTestShopApi as withTestShopApi } from '../testing/shop_api';
+import { withTestShopApi } from '../testing/shop_api';
 import { HomeController, MissingCartIdentifierError, UUID_KEY } from './home_controller';
 
 const api = withTestShopApi();

@@ -2,7 +2,7 @@ import { reaction, when } from 'mobx';
 
 import type { SeedData } from '../../shop-api/seed';
 import { setDebugSink } from '../platform/debug_log';
-import { useTestShopApi } from '../testing/shop_api';
+import { withTestShopApi } from '../testing/shop_api';
 import { ProductController, type ProductList } from './product_controller';
 
 let nextId = 1;
@@ -24,8 +24,7 @@ const seed: SeedData = {
 };
 
 // Not a React hook: it registers the jest hooks that start and stop the server.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const api = useTestShopApi(seed);
+const api = withTestShopApi(seed);
 
 const titles = (list: ProductList) => list.map((product) => product.title);
 const settled = (controller: ProductController) => when(() => !controller.isLoading);

@@ -1,10 +1,9 @@
 import { apiBaseUrl, requestTimeoutMs } from '../settings';
-import { useTestShopApi } from '../testing/shop_api';
+import { withTestShopApi } from '../testing/shop_api';
 import { HttpClient, InsecureConnectionError, RequestTimeoutError } from './http';
 
 // Not a React hook: it starts the Shop API around the tests of this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const api = useTestShopApi();
+const api = withTestShopApi();
 beforeEach(() => api().clearRequests());
 afterEach(() => jest.restoreAllMocks());
 

@@ -55,7 +55,7 @@ export async function startTestShopApi(seed?: SeedData): Promise<TestShopApi> {
 }
 
 /** Starts the Shop API before the tests of the file and stops it after them. */
-export function useTestShopApi(seed?: SeedData): () => TestShopApi {
+export function withTestShopApi(seed?: SeedData): () => TestShopApi {
   let server: TestShopApi | undefined;
   beforeAll(async () => {
     server = await startTestShopApi(seed);

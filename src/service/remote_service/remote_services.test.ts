@@ -1,7 +1,7 @@
 import { utf8Text } from '../../platform/body_text';
 import { setDebugSink } from '../../platform/debug_log';
 import { HttpClient, type HttpResponse } from '../../platform/http';
-import { useTestShopApi } from '../../testing/shop_api';
+import { withTestShopApi } from '../../testing/shop_api';
 import { RemoteAuthService } from './remote_auth_service';
 import { RemoteBannerService } from './remote_banner_service';
 import { RemoteLivePricingService } from './remote_live_pricing_service';
@@ -9,8 +9,7 @@ import { RemoteProductService } from './remote_product_service';
 import { RemoteUUIDService } from './remote_uuid_service';
 
 // Not a React hook: it starts the Shop API around the tests of this file.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const api = useTestShopApi();
+const api = withTestShopApi();
 beforeEach(() => api().clearRequests());
 afterEach(() => jest.restoreAllMocks());
 

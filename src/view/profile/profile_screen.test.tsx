@@ -11,7 +11,7 @@ import { appNavigator } from '../../route/navigator';
 import { branchesLink, facebookLink, instagramLink, telegramLink, xLink } from '../../settings';
 import { memorySecureStore } from '../../testing/memory_secure_store';
 import { renderPage } from '../../testing/render';
-import { useTestShopApi } from '../../testing/shop_api';
+import { withTestShopApi } from '../../testing/shop_api';
 import { ProfileScreen } from './profile_screen';
 
 // Under jest the global fetch is Expo's native one, which has no native side here; the session
@@ -20,8 +20,7 @@ const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
 if (nodeFetch) globalThis.fetch = nodeFetch;
 
 // Not a React hook: it starts the Shop API around this file's tests.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const api = useTestShopApi();
+const api = withTestShopApi();
 
 const { width, height } = Dimensions.get('window');
 const red = 'rgb(244, 67, 54)';
