@@ -40,17 +40,23 @@ export interface ConsoleRecord {
   readonly pageErrors: string[];
 }
 
-export const test = base.extend<{ consoleRecord: ConsoleRecord }>({
+export const test = base.extend<{ consoleRecord: ConsoleRecord; faultFree: void }>({
   consoleRecord: async ({ page }, provide) => {
     const record: ConsoleRecord = { lines: [], pageErrors: [] };
     page.on('console', (message) => record.lines.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => record.pageErrors.push(error.message));
     await provide(record);
   },
-});
-
-test.afterEach(async () => {
-  await shopApi.clearFaults();
+  // Every test starts with the Shop API free of faults, whatever the test before it switched on.
+  faultFree: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from here
+    async ({}, provide) => {
+      await shopApi.clearFaults();
+      await provide();
+      await shopApi.clearFaults();
+    },
+    { auto: true },
+  ],
 });
 
 /** Opens the app afresh and waits until the splash has handed over to the dashboard. */
