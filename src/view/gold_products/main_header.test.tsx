@@ -34,6 +34,8 @@ test('the box shows the hint in grey and the clear button only while there is te
   expect(field()).toHaveProp('placeholderTextColor', 'rgb(152, 154, 155)');
   expect(field()).toHaveProp('autoCorrect', true);
   expect(field()).toHaveStyle({ fontFamily: 'cairo-medium', fontSize: 14 });
+  // The cursor takes the colour scheme's primary, violet, not the brand gold.
+  expect(field()).toHaveProp('cursorColor', 'rgb(98, 0, 238)');
   expect(clearButton()).toBeNull();
 
   fireEvent.changeText(field(), 'خ');

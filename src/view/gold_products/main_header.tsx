@@ -6,7 +6,7 @@ import { productController } from '../../controller/controllers';
 import type { ProductList } from '../../controller/product_controller';
 import { debugLog } from '../../platform/debug_log';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { palette } from '../../theme/app_theme';
+import { AppTheme, palette } from '../../theme/app_theme';
 import { cairo } from '../../theme/fonts';
 
 export const SEARCH_HINT = 'البحث عن ...';
@@ -44,8 +44,9 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
           placeholder={SEARCH_HINT}
           placeholderTextColor={palette.hint}
           accessibilityLabel={SEARCH_HINT}
-          cursorColor={palette.hint}
-          selectionColor={palette.hint}
+          // The field sets no cursor colour of its own, so it takes the colour scheme's primary.
+          cursorColor={AppTheme.lightTheme.colorScheme.primary}
+          selectionColor={AppTheme.lightTheme.colorScheme.primary}
           keyboardType="default"
           returnKeyType="search"
           autoCorrect
