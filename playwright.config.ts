@@ -5,6 +5,10 @@ import { apiBaseUrl, apiPort, buildDir, webBaseUrl, webPort } from './e2e/ports.
 
 const executablePath = findChromium() ?? undefined;
 
+// The Shop API's own output goes to a file of its port, so that a journey can read what the server
+// wrote while it ran and runs on other ports do not mix their lines.
+const shopApiLog = `.shop-api/e2e-server-${apiPort}.log`;
+
 export default defineConfig({
   testDir: 'e2e',
   // The journeys share one Shop API and switch its faults, so they run one at a time.
@@ -35,11 +39,10 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx shop-api/main.ts',
+      command: `mkdir -p .shop-api && exec npx tsx shop-api/main.ts > ${shopApiLog} 2>&1`,
       url: `${apiBaseUrl}/api/live-prices`,
       env: { SHOP_API_PORT: String(apiPort), SHOP_API_DB: ':memory:', SHOP_API_FAULTS: '1' },
       reuseExistingServer: false,
-      stdout: 'pipe',
     },
     {
       command: `node scripts/static_server.mjs ${buildDir} ${webPort} --isolated`,
