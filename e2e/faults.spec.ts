@@ -83,9 +83,7 @@ test('with the Shop API out of reach the dashboard comes with every placeholder,
   await openTab(page, 2);
   await expectShownContent(page);
   // The empty state is the only text of the app that is English; it is drawn left to right.
-  expect(await textStyleOffenders(page, { ltrTexts: [notFound], allowInferredLtr: true })).toEqual(
-    [],
-  );
+  expect(await textStyleOffenders(page, { ltrTexts: [notFound] })).toEqual([]);
   expect(
     await tab(page, 2)
       .getByText(notFound)

@@ -214,15 +214,10 @@ export function textStyleOffenders(
   options: {
     /** Texts that may lay themselves out left to right. */
     ltrTexts?: readonly string[];
-    /**
-     * Lets pass the elements whose direction the browser infers from their content (dir="auto")
-     * and that hold no Arabic letter: digits, Latin text, an empty input.
-     */
-    allowInferredLtr?: boolean;
   } = {},
 ): Promise<string[]> {
   return page.evaluate(
-    ({ ltrTexts, allowInferredLtr }) => {
+    ({ ltrTexts }) => {
       const offenders: string[] = [];
       const iconFont = /^["']?(app-icons|material)/i;
       const cairoFont = /^["']?cairo/i;
@@ -247,16 +242,13 @@ export function textStyleOffenders(
           offenders.push(`${holder}: ${what} in ${style.fontFamily}`);
         }
         const inBar = element.closest('[data-testid="dashboard.bar"]') !== null;
-        const content = isInput ? element.value : ownText;
-        const inferred = element.getAttribute('dir') === 'auto' && !/[\u0600-\u06ff]/.test(content);
-        const mayBeLtr = ltrTexts.includes(ownText) || (allowInferredLtr && inferred);
-        if (!inBar && style.direction !== 'rtl' && !mayBeLtr) {
+        if (!inBar && style.direction !== 'rtl' && !ltrTexts.includes(ownText)) {
           offenders.push(`${holder}: ${what} laid out ${style.direction}`);
         }
       }
       return offenders;
     },
-    { ltrTexts: options.ltrTexts ?? [], allowInferredLtr: options.allowInferredLtr ?? false },
+    { ltrTexts: options.ltrTexts ?? [] },
   );
 }
 

@@ -313,18 +313,6 @@ test('a customer goes through the whole app: browse, inquire, register, zakah, s
 }) => {
   test.setTimeout(180_000);
   await walkThrough(page, secrets, async (shown) =>
-    expect(await textStyleOffenders(shown, { allowInferredLtr: true })).toEqual([]),
-  );
-});
-
-// react-native-web gives every root Text and TextInput dir="auto": digit-only texts and empty
-// fields lay out left to right until the app sets their direction itself.
-test.fixme('on the same road, digits and empty fields lay out right to left too', async ({
-  page,
-  secrets,
-}) => {
-  test.setTimeout(180_000);
-  await walkThrough(page, secrets, async (shown) =>
     expect(await textStyleOffenders(shown)).toEqual([]),
   );
 });

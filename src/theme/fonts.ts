@@ -25,7 +25,11 @@ export const appFonts = {
   [ICON_FONT]: require('../../assets/fonts/app_icons.ttf'),
 };
 
-/** Cairo at `size` and `weight`. */
+/**
+ * Cairo at `size` and `weight`, written right to left: a text whose direction is left to the
+ * browser would otherwise take it from its content, and digits or an empty field run left to
+ * right.
+ */
 export function cairo(size: number, weight: CairoWeight = 400): TextStyle {
-  return { fontFamily: families[weight], fontSize: size };
+  return { fontFamily: families[weight], fontSize: size, writingDirection: 'rtl' };
 }

@@ -52,5 +52,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 240, height: 180 },
-  text: { ...cairo(14, 400), color: 'rgba(0, 0, 0, 0.87)', marginTop: 10 },
+  // The one English text of the app reads left to right, with its mark at the end.
+  text: { ...cairo(14, 400), writingDirection: 'ltr', color: 'rgba(0, 0, 0, 0.87)', marginTop: 10 },
 });
