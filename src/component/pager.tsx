@@ -9,6 +9,8 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
+import { hiddenWhile } from '../platform/accessibility';
+
 export interface AutoPlay {
   /** Time between two moves, in milliseconds. */
   readonly intervalMs: number;
@@ -188,8 +190,7 @@ export function Pager({
           <Animated.View
             key={n}
             style={[styles.page, { width, height, transform }]}
-            aria-hidden={!shown}
-            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            {...hiddenWhile(!shown)}
             testID={testID && shown ? `${testID}.current` : undefined}
           >
             {renderPage(pageOf(n, count))}

@@ -4,6 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { AppIcon, AppIcons } from '../../component/app_icon';
 import { DashboardController } from '../../controller/dashboard_controller';
+import { hiddenWhile } from '../../platform/accessibility';
 import { useControllerUpdates } from '../../platform/controller';
 import { ErrorBoundary } from '../../platform/error_boundary';
 import { registry } from '../../platform/registry';
@@ -27,7 +28,9 @@ interface TabItem {
 const tabs: readonly TabItem[] = [
   {
     label: 'المزيد',
-    icon: (color) => <MaterialIcons name="person-outline" size={ICON_SIZE} color={color} />,
+    icon: (color) => (
+      <MaterialIcons name="person-outline" size={ICON_SIZE} color={color} aria-hidden />
+    ),
     page: () => <ProfileScreen />,
   },
   {
@@ -67,8 +70,7 @@ export function DashboardScreen() {
               key={tab.label}
               style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
               pointerEvents={shown ? 'auto' : 'none'}
-              aria-hidden={!shown}
-              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              {...hiddenWhile(!shown)}
               testID={`dashboard.page.${index}`}
             >
               <ErrorBoundary>{tab.page()}</ErrorBoundary>

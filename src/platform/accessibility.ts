@@ -1,0 +1,20 @@
+import type { ViewProps } from 'react-native';
+
+/**
+ * Props for a view that stays mounted while it is hidden (a tab page in the background, a slide
+ * beside the current one): while `hidden` is true nothing in it can be reached. On Android the
+ * screen reader skips it and all it holds; on the web it is also inert, out of the keyboard's
+ * focus order and deaf to the pointer.
+ */
+export function hiddenWhile(hidden: boolean): ViewProps {
+  return {
+    'aria-hidden': hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+  };
+}
+
+/**
+ * The role of a block that is read out as one piece of information under its label, such as a
+ * price card: plain text on Android; on the web, where a label needs a role, a group.
+ */
+export const informationRole: ViewProps = { accessibilityRole: 'text' };

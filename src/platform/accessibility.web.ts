@@ -1,0 +1,11 @@
+import type { ViewProps } from 'react-native';
+
+// The browser build of ./accessibility.ts: see there.
+
+export function hiddenWhile(hidden: boolean): ViewProps {
+  // react-native-web hands `inert` on to the element; React writes it only while it is true.
+  const props: ViewProps & { inert: boolean } = { 'aria-hidden': hidden, inert: hidden };
+  return props;
+}
+
+export const informationRole: ViewProps = { role: 'group' };
