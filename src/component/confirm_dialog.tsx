@@ -27,9 +27,17 @@ export function ConfirmDialog({
   testID?: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    // The modal window is the dialog (on the web, an element with the dialog role); the
+    // question names it.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={message}
+    >
       <View style={styles.mask}>
-        <View style={styles.box} role="alertdialog" aria-modal aria-label={message} testID={testID}>
+        <View style={styles.box} testID={testID}>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.actions}>
             <Pressable

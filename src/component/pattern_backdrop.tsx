@@ -15,9 +15,17 @@ export function PatternBackdrop() {
     <View
       style={[StyleSheet.absoluteFill, { backgroundColor: palette.darkText }]}
       pointerEvents="none"
+      // Decoration only.
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
     >
       <View style={[StyleSheet.absoluteFill, styles.filter]}>
-        <Image source={pattern} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          source={pattern}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel=""
+        />
       </View>
     </View>
   );

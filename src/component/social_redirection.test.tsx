@@ -7,12 +7,12 @@ test('the logo at 25 x 25 in a padded tappable area that runs onTap', () => {
   render(
     <CustomSocialRedirect
       image={require('../../assets/Instagram.png')}
-      label="انستجرام"
+      label="إنستجرام"
       onTap={onTap}
       testID="instagram"
     />,
   );
-  const area = screen.getByRole('link', { name: 'انستجرام' });
+  const area = screen.getByRole('link', { name: 'إنستجرام' });
   expect(area).toHaveStyle({
     paddingLeft: 15,
     paddingTop: 15,

@@ -4,8 +4,16 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 const DOTS = 12;
 const PERIOD_MS = 1200;
 
-/** Twelve dots on a ring that fade one after the other. */
-export function FadingCircle({ size, color }: { size: number; color: string }) {
+/** Twelve dots on a ring that fade one after the other; `label` names it for screen readers. */
+export function FadingCircle({
+  size,
+  color,
+  label,
+}: {
+  size: number;
+  color: string;
+  label: string;
+}) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -23,7 +31,12 @@ export function FadingCircle({ size, color }: { size: number; color: string }) {
 
   const dot = size * 0.15;
   return (
-    <View style={{ width: size, height: size }} accessible accessibilityRole="progressbar">
+    <View
+      style={{ width: size, height: size }}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+    >
       {Array.from({ length: DOTS }, (_, i) => {
         // The dot's place behind the sweep, 0 to 1: brightest when the sweep passes it.
         const phase = Animated.modulo(Animated.add(progress, 1 - i / DOTS), 1);

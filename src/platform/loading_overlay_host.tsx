@@ -30,6 +30,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: settings.maskColor }]}
             onPress={() => overlay.tapMask()}
+            accessibilityRole="button"
             accessibilityLabel="إغلاق"
             testID="overlay.mask"
           />
@@ -40,7 +41,11 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
               role="alert"
             >
               {content.kind === 'indicator' ? (
-                <FadingCircle size={settings.indicatorSize} color={foreground} />
+                <FadingCircle
+                  size={settings.indicatorSize}
+                  color={foreground}
+                  label={content.status || 'جارٍ التحميل'}
+                />
               ) : (
                 <MaterialIcons
                   name={content.kind === 'success' ? 'done' : 'close'}

@@ -15,6 +15,15 @@ const slides = [
   require('../../../assets/info5.png'),
 ];
 
+/** What each slide says, for screen readers: the slides are pictures of their text. */
+const slideTexts = [
+  'من نحن. فارلنتا بيت مجوهرات مصري يقدّم لكم أرقى مشغولات الذهب والفضة، بتصاميم أنيقة تجمع بين الأصالة والحداثة.',
+  'ذهب عيار 18 و21 و24. تشكيلة واسعة من المشغولات والسبائك الذهبية بعيارات 18 و21 و24، مدموغة ومضمونة الوزن والعيار.',
+  'فضة استرليني 925. قطع فضية مدموغة بعيار 925، مصقولة بعناية لتحافظ على لمعانها، وتناسب كل يوم وكل مناسبة.',
+  'أسعار يومية وحاسبة للزكاة. تابعوا أسعار الذهب والفضة لحظة بلحظة من داخل التطبيق، واحسبوا زكاة مدخراتكم بسهولة مع حاسبة الزكاة.',
+  'فروعنا في خدمتكم. زوروا أقرب فرع إليكم، أو راسلونا عبر واتساب للاستفسار عن أي قطعة، ويسعدنا الرد عليكم.',
+];
+
 const autoPlay = { intervalMs: 3000, animationMs: 350 } as const;
 
 /** The slides are drawn at 720 x 1280. */
@@ -50,6 +59,9 @@ export function AboutVarlenta() {
               source={slides[index]}
               style={{ width, aspectRatio: aspectOf(slides[index]) }}
               resizeMode="contain"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={slideTexts[index]}
               testID={`about.slide.${index}`}
             />
           </View>
@@ -64,7 +76,6 @@ export function AboutVarlenta() {
               { backgroundColor: index === current ? palette.gold : palette.dot },
             ]}
             testID={`about.dot.${index}`}
-            aria-selected={index === current}
           />
         ))}
       </View>

@@ -36,7 +36,13 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
   return (
     <View style={styles.row}>
       <View style={styles.box}>
-        <MaterialIcons name="search" size={24} color={palette.hint} style={styles.icon} />
+        <MaterialIcons
+          name="search"
+          size={24}
+          color={palette.hint}
+          style={styles.icon}
+          aria-hidden
+        />
         <TextInput
           value={searchController.text}
           onChangeText={edit}
@@ -66,7 +72,7 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
             style={styles.clear}
             testID="gold.search.clear"
           >
-            <MaterialIcons name="close" size={22} color={palette.hint} />
+            <MaterialIcons name="close" size={22} color={palette.hint} aria-hidden />
           </Pressable>
         )}
       </View>

@@ -17,12 +17,15 @@ export function NetworkPicture({
   uri,
   contentFit,
   placeholderStyle,
+  accessibilityLabel,
   testID,
 }: {
   uri: string;
   contentFit: ImageContentFit;
   /** Where the placeholder stands inside the picture's area. */
   placeholderStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader reads for the picture; without it the picture is decoration. */
+  accessibilityLabel?: string;
   testID: string;
 }) {
   const [state, setState] = useState<{ uri: string; value: PictureState }>({
@@ -43,7 +46,8 @@ export function NetworkPicture({
           style={StyleSheet.absoluteFill}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
-          accessible={false}
+          accessible={accessibilityLabel !== undefined}
+          accessibilityLabel={accessibilityLabel ?? ''}
           testID={testID}
         />
       )}
@@ -52,7 +56,7 @@ export function NetworkPicture({
       )}
       {shown === 'failed' && (
         <View style={[styles.fill, styles.centred]} testID={`${testID}.error`}>
-          <MaterialIcons name="error-outline" size={24} color={palette.grey} />
+          <MaterialIcons name="error-outline" size={24} color={palette.grey} aria-hidden />
         </View>
       )}
     </View>

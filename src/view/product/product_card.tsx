@@ -7,7 +7,7 @@ import { fallbackImageUrl } from '../../settings';
 import { palette } from '../../theme/app_theme';
 import { cairo } from '../../theme/fonts';
 import { NetworkPicture } from './network_picture';
-import { priceText } from './price_text';
+import { priceText, spokenPrice } from './price_text';
 
 /** The raised look of a catalogue tile: a light grey shadow as of elevation 8. */
 export const TILE_SHADOW = `0px 4px 8px ${palette.lightGrey}`;
@@ -25,7 +25,7 @@ export function ProductCard({ product }: { product: Items }) {
       android_ripple={{ color: palette.lightGrey, foreground: true }}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={title || 'منتج'}
+      accessibilityLabel={`${title || 'منتج'}، ${spokenPrice(product.prices)}`}
       accessibilityHint="يفتح صفحة المنتج"
       testID="product.tile"
     >

@@ -81,12 +81,13 @@ describe('product tile', () => {
   };
 
   test.each([
-    [1500, '1500.0 ج م'],
-    [12.5, '12.5 ج م'],
-    [null, '0.0 ج م'],
-  ])('a price of %p reads %j', (prices, text) => {
-    renderTile(testProduct({ prices }));
+    [1500, '1500.0 ج م', 'سلسلة، 1500.0 جنيه مصري'],
+    [12.5, '12.5 ج م', 'سلسلة، 12.5 جنيه مصري'],
+    [null, '0.0 ج م', 'سلسلة، 0.0 جنيه مصري'],
+  ])('a price of %p reads %j, and the tile is read out as %j', (prices, text, label) => {
+    renderTile(testProduct({ prices, title: 'سلسلة' }));
     expect(screen.getByTestId('product.tile.price')).toHaveTextContent(text, { exact: true });
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
   test('shows the title on at most two lines and the thumbnail, or the fallback picture', () => {

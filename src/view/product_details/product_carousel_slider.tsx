@@ -44,6 +44,7 @@ export function ProductCarouselSlider({
               <NetworkPicture
                 uri={images[index] ?? fallbackImageUrl}
                 contentFit="cover"
+                accessibilityLabel={`صورة المنتج ${index + 1} من ${images.length}`}
                 testID="product.picture"
               />
             </View>
@@ -66,6 +67,7 @@ export function ProductCarouselSlider({
           size={24}
           color={palette.black}
           style={styles.mirrored}
+          aria-hidden
         />
       </Pressable>
       <View style={[styles.dots, { left: width / 2, top: dotsTop }]} testID="product.dots">

@@ -30,14 +30,16 @@ export function ProductDetails({ product }: { product: Items }) {
     <RtlPage safeArea style={styles.page} testID="product">
       <ScrollView contentContainerStyle={styles.column} testID="product.scroll">
         <ProductCarouselSlider images={product.image ?? []} />
-        <Text style={styles.title} testID="product.title">
+        <Text style={styles.title} accessibilityRole="header" testID="product.title">
           {product.title ?? ''}
         </Text>
         <Text style={styles.price} testID="product.price">
           {priceText(product.prices)}
         </Text>
         <Text style={styles.note}>{PRICE_NOTE}</Text>
-        <Text style={styles.heading}>{DETAILS_HEADING}</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {DETAILS_HEADING}
+        </Text>
         <Text style={styles.description} testID="product.description">
           {product.description ?? ''}
         </Text>

@@ -92,7 +92,7 @@ describe('a guest', () => {
     });
     // Listed first, Instagram stands rightmost in the right-to-left row.
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
-      'انستجرام',
+      'إنستجرام',
       'فيسبوك',
       'إكس',
       'تيليجرام',
@@ -112,7 +112,7 @@ describe('a guest', () => {
 
     fireEvent.press(button('الفروع'));
     fireEvent.press(button('الفروع'));
-    for (const name of ['انستجرام', 'فيسبوك', 'إكس', 'تيليجرام']) {
+    for (const name of ['إنستجرام', 'فيسبوك', 'إكس', 'تيليجرام']) {
       fireEvent.press(screen.getByRole('link', { name }));
     }
     expect(launch.mock.calls).toEqual([

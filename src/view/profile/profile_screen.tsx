@@ -37,7 +37,7 @@ export const profileTexts = {
 
 const socialLinks = [
   {
-    label: 'انستجرام',
+    label: 'إنستجرام',
     image: require('../../../assets/Instagram.png'),
     link: instagramLink,
     id: 'instagram',

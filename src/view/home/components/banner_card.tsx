@@ -37,6 +37,8 @@ export function BannerCard({
         style={StyleSheet.absoluteFill}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
+        // The slide's own label says what it is; the picture adds nothing to read out.
+        accessibilityLabel=""
         testID="home.banner.image"
       />
       {/* A slide whose picture failed stays a plain grey box. */}

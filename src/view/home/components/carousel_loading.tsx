@@ -7,7 +7,13 @@ const DOTS = [0, 1, 2, 3, 4];
 /** The placeholder of the banner and price sections: a 16:9 box over a row of five dots. */
 export function CarouselLoading({ testID }: { testID?: string }) {
   return (
-    <View style={styles.frame} testID={testID} accessibilityLabel="جارٍ التحميل">
+    <View
+      style={styles.frame}
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="جارٍ التحميل"
+    >
       <SweepBlock style={styles.box} />
       <View style={styles.dots}>
         {DOTS.map((dot) => (

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { MetalItem } from '../../../model/metal_Item';
+import { informationRole } from '../../../platform/accessibility';
 import { palette } from '../../../theme/app_theme';
 import { argb } from '../../../theme/color';
 import { cairo } from '../../../theme/fonts';
@@ -25,7 +26,7 @@ export function MetalPriceCard({ metal, testID }: { metal: MetalItem; testID?: s
     <View
       style={[styles.card, { width: width * 0.45, height: height * 0.15 }]}
       accessible
-      accessibilityRole="text"
+      {...informationRole}
       accessibilityLabel={line === '' ? title : `${title}، ${metal.price} جنيه مصري`}
       testID={testID}
     >
@@ -37,6 +38,8 @@ export function MetalPriceCard({ metal, testID }: { metal: MetalItem; testID?: s
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
+          // The card's label reads out the metal and its price.
+          accessibilityLabel=""
           testID={testID && `${testID}.image`}
         />
       )}

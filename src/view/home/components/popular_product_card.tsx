@@ -68,6 +68,8 @@ export function PopularProductCard({ product }: { product: Items }) {
             style={StyleSheet.absoluteFill}
             onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
+            // The card is labelled with the product's title.
+            accessibilityLabel=""
             testID="home.popular.image"
           />
           {state === 'loading' && <SweepBlock style={styles.placeholder} />}
@@ -77,6 +79,7 @@ export function PopularProductCard({ product }: { product: Items }) {
                 name="error-outline"
                 size={24}
                 color={palette.grey}
+                aria-hidden
                 testID="home.popular.error"
               />
             </View>

@@ -11,6 +11,7 @@ export function PopularProductLoading() {
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
+      accessibilityRole="progressbar"
       accessibilityLabel="جارٍ تحميل المنتجات"
       testID="home.popular.loading"
     >
