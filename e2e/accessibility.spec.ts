@@ -1,0 +1,181 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import { demoAccount } from '../shop-api/seed';
+import { expect, openApp, openTab, test } from './fixtures';
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeResult = AxeResults['violations'][number];
+
+// The brand colours the app is drawn in (gold 0xFFEFA423 on white, the grey 0xFF989A9B of hints
+// and subtitles, white on the gold buttons) fall short of WCAG's contrast ratios, and the design
+// fixes them. So `color-contrast` is the one rule left out of the gate below: its findings are
+// printed per page instead, to be reported, and every other critical or serious finding fails.
+// The printed list is a floor, not the whole: axe takes most Arabic words set in Cairo's heavier
+// weights for icon ligatures (joined letters, like an icon font's) and leaves them unchecked, and
+// it does not check placeholders at all.
+const REPORTED_ONLY = 'color-contrast';
+const GATED_IMPACTS = new Set(['critical', 'serious']);
+
+function describeFinding(result: AxeResult): string {
+  const targets = result.nodes.map((node) => node.target.join(' ')).slice(0, 5);
+  return `${result.id} (${result.impact}): ${result.help} -> ${targets.join(' | ')}`;
+}
+
+/** The contrast figures axe worked out for each text it found too faint. */
+function contrastLines(results: AxeResults): string[] {
+  const lines: string[] = [];
+  for (const result of results.violations.filter((r) => r.id === REPORTED_ONLY)) {
+    for (const node of result.nodes) {
+      const data = (node.any[0]?.data ?? {}) as {
+        fgColor?: string;
+        bgColor?: string;
+        contrastRatio?: number;
+        expectedContrastRatio?: string;
+        fontSize?: string;
+      };
+      const text = node.html.replace(/<[^>]+>/g, '').slice(0, 40);
+      lines.push(
+        `  ${data.fgColor} on ${data.bgColor}: ${data.contrastRatio} (needs ${data.expectedContrastRatio}, ${data.fontSize}) "${text}"`,
+      );
+    }
+  }
+  // What axe could not judge, by its reason: text over a picture or a gradient, an icon glyph...
+  const unsure = new Map<string, number>();
+  for (const node of results.incomplete.find((r) => r.id === REPORTED_ONLY)?.nodes ?? []) {
+    const reason = (node.any[0]?.data as { messageKey?: string } | undefined)?.messageKey ?? '?';
+    unsure.set(reason, (unsure.get(reason) ?? 0) + 1);
+  }
+  if (lines.length === 0) lines.push('  no findings');
+  if (unsure.size > 0) {
+    const reasons = [...unsure].map(([reason, count]) => `${reason} x${count}`).join(', ');
+    lines.push(`  not judged: ${reasons}`);
+  }
+  return lines;
+}
+
+/**
+ * Scans the page as it stands and fails on any critical or serious finding but contrast, both
+ * the certain ones and those axe leaves for review (a hidden subtree that still holds focusable
+ * elements is one of those).
+ */
+async function scan(page: Page, name: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const gated = [...results.violations, ...results.incomplete].filter(
+    (result) => result.id !== REPORTED_ONLY && GATED_IMPACTS.has(result.impact ?? ''),
+  );
+  console.log([`[axe] contrast on ${name}:`, ...contrastLines(results)].join('\n'));
+  // Soft, so that one run names the findings of every page.
+  expect.soft(gated.map(describeFinding), `axe findings on ${name}`).toEqual([]);
+}
+
+const tabPage = (page: Page, index: number): Locator => page.getByTestId(`dashboard.page.${index}`);
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('profile.signIn').click();
+  await page.getByTestId('login.phone').fill(demoAccount.phone);
+  await page.getByTestId('login.password').fill(demoAccount.password);
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('profile.account')).toBeVisible();
+  // The welcome message goes by itself after 2 seconds.
+  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 5_000 });
+}
+
+test('the home, gold and silver tabs and a product page', async ({ page }) => {
+  await openApp(page);
+  const home = tabPage(page, 3);
+  await expect(home.getByTestId('home.banner.card').first()).toBeVisible();
+  await expect(home.getByTestId('home.price.3')).toBeVisible();
+  await expect(home.getByTestId('home.popular.card').first()).toBeVisible();
+  await scan(page, 'home');
+
+  await openTab(page, 2);
+  await expect(tabPage(page, 2).getByTestId('product.tile').first()).toBeVisible();
+  await scan(page, 'gold');
+  await tabPage(page, 2).getByTestId('gold.search').fill('خاتم');
+  await expect(tabPage(page, 2).getByTestId('gold.search.clear')).toBeVisible();
+  await scan(page, 'gold, with a search typed');
+
+  await openTab(page, 1);
+  await expect(tabPage(page, 1).getByTestId('product.tile').first()).toBeVisible();
+  await scan(page, 'silver');
+
+  await tabPage(page, 1).getByTestId('product.tile').first().click();
+  await expect(page.getByTestId('product.title')).toBeVisible();
+  await expect(page.getByTestId('product.whatsapp')).toBeVisible();
+  await scan(page, 'product page');
+});
+
+test('the more tab of a guest, the login and the register pages', async ({ page }) => {
+  await openApp(page);
+  await openTab(page, 0);
+  await expect(page.getByTestId('profile.signIn')).toBeVisible();
+  await scan(page, 'more (guest)');
+
+  await page.getByTestId('profile.signIn').click();
+  await expect(page.getByTestId('login.submit')).toBeVisible();
+  await scan(page, 'login');
+  // The messages of empty fields.
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('login.phone.error')).toBeVisible();
+  await scan(page, 'login, with its field messages');
+
+  await page.getByTestId('login.toRegister').click();
+  await expect(page.getByTestId('register.submit')).toBeVisible();
+  await scan(page, 'register');
+});
+
+test('the more tab signed in, its deletion dialog, the zakah calculator and the about page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openTab(page, 0);
+  await signIn(page);
+  await scan(page, 'more (signed in)');
+
+  await page.getByTestId('profile.delete').click();
+  // The dialog takes its role once it has faded in.
+  await expect(page.getByRole('dialog', { name: 'هل تريد حذف حسابك نهائياً؟' })).toBeVisible();
+  await scan(page, 'account deletion dialog');
+  await page.getByTestId('profile.deleteDialog.cancel').click();
+  await expect(page.getByTestId('profile.deleteDialog')).toHaveCount(0);
+
+  await page.getByTestId('profile.zakah').click();
+  await expect(page.getByTestId('zakah.calculate')).toBeVisible();
+  await scan(page, 'zakah (empty)');
+  await page.getByTestId('zakah.row.24.header').click();
+  await page.getByTestId('zakah.row.24.field').fill('10');
+  await page.getByTestId('zakah.row.silver.header').click();
+  await page.getByTestId('zakah.row.silver.field').fill('100');
+  await page.getByTestId('zakah.calculate').click();
+  await expect(page.getByTestId('zakah.result')).toBeVisible();
+  await scan(page, 'zakah (with a result)');
+  await page.getByTestId('zakah.close').click();
+
+  await page.getByTestId('profile.about').click();
+  await expect(page.getByTestId('about.slide.0')).toBeVisible();
+  await scan(page, 'about');
+});
+
+test('the keyboard never lands inside a hidden tab page or a hidden slide', async ({ page }) => {
+  await openApp(page);
+  await expect(tabPage(page, 3).getByTestId('home.banner.card').first()).toBeVisible();
+  await expect(tabPage(page, 3).getByTestId('home.popular.card').first()).toBeVisible();
+  const stops: { hidden: boolean; label: string }[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        return {
+          hidden: focused?.closest('[aria-hidden="true"]') != null,
+          label: focused?.getAttribute('aria-label') ?? focused?.tagName ?? '',
+        };
+      }),
+    );
+  }
+  // The walk passes the banner and reaches the bar, so it did go through the whole home tab.
+  expect(stops.some((stop) => stop.label.startsWith('إعلان'))).toBe(true);
+  expect(stops.map((stop) => stop.label)).toContain('الذهب');
+  expect(stops.filter((stop) => stop.hidden)).toEqual([]);
+});
