@@ -2,7 +2,8 @@
 // marks, empty-catalogue picture, launcher icons and splash) from the SVG and
 // HTML drawings in this file, with headless Chromium.
 //
-// Run: node scripts/render_assets.mjs [name ...]
+// Run: npx tsx scripts/render_assets.mjs [name ...]
+//   Under tsx, because the PNG chunk code is shop-api/png.ts's.
 //   With names (e.g. "info1.png"), only those pictures are rendered.
 //   CHROMIUM_PATH points at the browser (default /usr/bin/chromium).
 //
@@ -17,6 +18,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
+
+import { PNG_SIGNATURE, pngChunk } from '../shop-api/png.ts';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('@playwright/test');
@@ -595,31 +598,6 @@ const ASSETS = [
 // ---------------------------------------------------------------------------
 // Lossless PNG re-encoding
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 function paeth(a, b, c) {
   const p = a + b - c;
   const pa = Math.abs(p - a);
@@ -759,10 +737,9 @@ function encodePng({ width, height, rgba }) {
     h.writeUInt32BE(height, 4);
     h[8] = bitDepth;
     h[9] = colorType;
-    return chunk('IHDR', h);
+    return pngChunk('IHDR', h);
   };
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const end = chunk('IEND', Buffer.alloc(0));
+  const end = pngChunk('IEND', Buffer.alloc(0));
   const candidates = [];
 
   if (colours.size <= 256) {
@@ -784,9 +761,9 @@ function encodePng({ width, height, rgba }) {
     const idx = Buffer.alloc(width * height);
     for (let i = 0; i < idx.length; i++) idx[i] = index.get(rgba.readUInt32BE(i * 4));
     for (const fixed of [0, undefined]) {
-      const parts = [signature, ihdr(3), chunk('PLTE', plte)];
-      if (trns.length) parts.push(chunk('tRNS', Buffer.from(trns)));
-      parts.push(chunk('IDAT', compressRows(idx, width, height, 1, fixed)), end);
+      const parts = [PNG_SIGNATURE, ihdr(3), pngChunk('PLTE', plte)];
+      if (trns.length) parts.push(pngChunk('tRNS', Buffer.from(trns)));
+      parts.push(pngChunk('IDAT', compressRows(idx, width, height, 1, fixed)), end);
       candidates.push(Buffer.concat(parts));
     }
   }
@@ -802,9 +779,9 @@ function encodePng({ width, height, rgba }) {
   }
   candidates.push(
     Buffer.concat([
-      signature,
+      PNG_SIGNATURE,
       ihdr(opaque ? 2 : 6),
-      chunk('IDAT', compressRows(px, width, height, bpp)),
+      pngChunk('IDAT', compressRows(px, width, height, bpp)),
       end,
     ]),
   );

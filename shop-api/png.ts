@@ -1,7 +1,9 @@
-// A minimal PNG encoder: 8-bit RGB, no interlacing, zlib from node.
+// A minimal PNG encoder: 8-bit RGB, no interlacing, zlib from node. Its signature, checksum and
+// chunk framing also serve the script that renders the app's pictures.
 import { deflate } from 'node:zlib';
 
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** The eight bytes every PNG file starts with. */
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -13,13 +15,15 @@ const CRC_TABLE = (() => {
   return table;
 })();
 
+/** The CRC-32 that closes every PNG chunk, over the chunk's type and data. */
 export function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
   for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One PNG chunk: the data's length, the four-letter type, the data and their CRC. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'ascii');
@@ -55,9 +59,9 @@ export async function encodePng(width: number, height: number, rgb: Uint8Array):
     deflate(raw, { level: 6 }, (err, out) => (err ? reject(err) : resolve(out))),
   );
   return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', ihdr),
-    chunk('IDAT', compressed),
-    chunk('IEND', Buffer.alloc(0)),
+    PNG_SIGNATURE,
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', compressed),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
