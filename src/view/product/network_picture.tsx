@@ -18,6 +18,7 @@ export function NetworkPicture({
   contentFit,
   placeholderStyle,
   accessibilityLabel,
+  errorTestID,
   testID,
 }: {
   uri: string;
@@ -26,6 +27,8 @@ export function NetworkPicture({
   placeholderStyle?: StyleProp<ViewStyle>;
   /** What a screen reader reads for the picture; without it the picture is decoration. */
   accessibilityLabel?: string;
+  /** The test id of the error icon's box; `${testID}.error` unless given. */
+  errorTestID?: string;
   testID: string;
 }) {
   const [state, setState] = useState<{ uri: string; value: PictureState }>({
@@ -55,7 +58,7 @@ export function NetworkPicture({
         <SweepBlock style={[styles.fill, placeholderStyle]} testID={`${testID}.loading`} />
       )}
       {shown === 'failed' && (
-        <View style={[styles.fill, styles.centred]} testID={`${testID}.error`}>
+        <View style={[styles.fill, styles.centred]} testID={errorTestID ?? `${testID}.error`}>
           <MaterialIcons name="error-outline" size={24} color={palette.grey} aria-hidden />
         </View>
       )}

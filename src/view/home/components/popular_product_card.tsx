@@ -1,15 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Items } from '../../../model/newproduct';
 import { dismissKeyboard } from '../../../platform/keyboard';
-import { SweepBlock } from '../../../platform/sweep';
 import { appNavigator } from '../../../route/navigator';
 import { fallbackImageUrl } from '../../../settings';
 import { palette } from '../../../theme/app_theme';
 import { cairo } from '../../../theme/fonts';
+import { NetworkPicture } from '../../product/network_picture';
 
 /**
  * The outer spacing of a product card and of its placeholder: 10 above and below, 5 on the right
@@ -43,7 +41,6 @@ export const cardStyles = StyleSheet.create({
 
 /** One popular product: its picture and title; a tap opens the product's page. */
 export function PopularProductCard({ product }: { product: Items }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const title = product.title ?? '';
   const open = () => {
     dismissKeyboard();
@@ -61,29 +58,14 @@ export function PopularProductCard({ product }: { product: Items }) {
         testID="home.popular.card"
       >
         <View style={styles.picture}>
-          <Image
-            source={{ uri: product.thumb ?? fallbackImageUrl }}
-            cachePolicy="disk"
+          {/* The card is labelled with the product's title; the picture adds nothing to read. */}
+          <NetworkPicture
+            uri={product.thumb ?? fallbackImageUrl}
             contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onLoad={() => setState('loaded')}
-            onError={() => setState('failed')}
-            // The card is labelled with the product's title.
-            accessibilityLabel=""
+            placeholderStyle={styles.placeholder}
+            errorTestID="home.popular.error"
             testID="home.popular.image"
           />
-          {state === 'loading' && <SweepBlock style={styles.placeholder} />}
-          {state === 'failed' && (
-            <View style={styles.centred}>
-              <MaterialIcons
-                name="error-outline"
-                size={24}
-                color={palette.grey}
-                aria-hidden
-                testID="home.popular.error"
-              />
-            </View>
-          )}
         </View>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -97,16 +79,7 @@ const styles = StyleSheet.create({
   card: { width: 125, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 0.9 },
-  placeholder: { position: 'absolute', top: 0, bottom: 0, left: 25, right: 25 },
-  centred: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  placeholder: { left: 25, right: 25 },
   title: {
     ...cairo(12, 500),
     color: palette.black,
