@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import type { TextFieldController } from '../platform/text_field_controller';
 import { AppTheme, palette } from '../theme/app_theme';
@@ -8,6 +16,50 @@ import { cairo } from '../theme/fonts';
 import { useFormField } from './form';
 
 export const EMPTY_FIELD_MESSAGE = 'لا يوجد نص برجاء اضافة المطلوب';
+
+/**
+ * The one-line input of the app's rounded fields, bound to `controller`. The hint, the cursor and
+ * the selection take the hint colour, and an empty field sets its hint in the hint's type. The
+ * hint is also what a screen reader reads, unless `accessibilityLabel` says otherwise.
+ */
+export const BoundTextInput = observer(function BoundTextInput({
+  controller,
+  hint,
+  accessibilityLabel,
+  style,
+  ...input
+}: {
+  controller: TextFieldController;
+  hint: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<TextStyle>;
+} & Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'multiline'>) {
+  return (
+    <TextInput
+      {...input}
+      value={controller.text}
+      onChangeText={(text) => controller.setText(text)}
+      placeholder={hint}
+      placeholderTextColor={palette.hint}
+      accessibilityLabel={accessibilityLabel ?? hint}
+      cursorColor={palette.hint}
+      selectionColor={palette.hint}
+      multiline={false}
+      style={[inputStyles.input, style, controller.text === '' && inputStyles.hint]}
+    />
+  );
+});
+
+const inputStyles = StyleSheet.create({
+  input: {
+    ...cairo(16, 400),
+    color: 'rgba(0, 0, 0, 0.87)',
+    padding: 0,
+    borderWidth: 0,
+    textAlign: 'right',
+  },
+  hint: cairo(14, 500),
+});
 
 export interface CustomTextFieldProps {
   controller: TextFieldController;
@@ -18,7 +70,7 @@ export interface CustomTextFieldProps {
 }
 
 /** A rounded field of a sign-in form; it reports an empty entry when its form is validated. */
-export const CustomTextField = observer(function CustomTextField({
+export function CustomTextField({
   controller,
   hint,
   keyboardType,
@@ -35,21 +87,15 @@ export const CustomTextField = observer(function CustomTextField({
 
   return (
     <View style={styles.box}>
-      <TextInput
-        value={controller.text}
-        onChangeText={(text) => controller.setText(text)}
-        placeholder={hint}
-        placeholderTextColor={palette.hint}
-        accessibilityLabel={hint}
-        cursorColor={palette.hint}
-        selectionColor={palette.hint}
+      <BoundTextInput
+        controller={controller}
+        hint={hint}
         keyboardType={keyboardType === 'phone' ? 'phone-pad' : 'default'}
         inputMode={keyboardType === 'phone' ? 'tel' : 'text'}
         secureTextEntry={obscure}
         autoCorrect={!obscure}
         autoCapitalize={obscure ? 'none' : 'sentences'}
-        multiline={false}
-        style={[styles.input, controller.text === '' && styles.hint]}
+        style={styles.input}
         testID={testID}
       />
       {message !== null && (
@@ -59,7 +105,7 @@ export const CustomTextField = observer(function CustomTextField({
       )}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: {
@@ -69,14 +115,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 16,
   },
-  input: {
-    ...cairo(16, 400),
-    color: 'rgba(0, 0, 0, 0.87)',
-    backgroundColor: palette.white,
-    padding: 0,
-    borderWidth: 0,
-    textAlign: 'right',
-  },
-  hint: cairo(14, 500),
+  input: { backgroundColor: palette.white },
   message: { ...cairo(12, 400), color: AppTheme.lightTheme.colorScheme.error, marginTop: 4 },
 });

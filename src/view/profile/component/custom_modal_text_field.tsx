@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BoundTextInput } from '../../../component/text_field';
 import type { TextFieldController } from '../../../platform/text_field_controller';
 import { palette } from '../../../theme/app_theme';
 import { cairo } from '../../../theme/fonts';
@@ -12,7 +12,7 @@ export type WeightKeyboard = 'number';
  * A rounded input bound to `weightField`, with the hint inside and `suffix` after it. Nothing
  * filters or limits what is typed.
  */
-export const CustomModalTextField = observer(function CustomModalTextField({
+export function CustomModalTextField({
   weightField,
   hint,
   suffix,
@@ -32,26 +32,21 @@ export const CustomModalTextField = observer(function CustomModalTextField({
   return (
     <View style={[styles.box, { height: height * 0.065 }]} testID={testID && `${testID}.box`}>
       <View style={styles.outline} testID={testID && `${testID}.outline`}>
-        <TextInput
-          value={weightField.text}
-          onChangeText={(text) => weightField.setText(text)}
-          placeholder={hint}
-          placeholderTextColor={palette.hint}
-          accessibilityLabel={accessibilityLabel ?? hint}
-          cursorColor={palette.hint}
-          selectionColor={palette.hint}
+        <BoundTextInput
+          controller={weightField}
+          hint={hint}
+          accessibilityLabel={accessibilityLabel}
           keyboardType={numeric ? 'decimal-pad' : 'default'}
           inputMode={numeric ? 'decimal' : 'text'}
-          multiline={false}
           autoCorrect={false}
-          style={[styles.input, weightField.text === '' && styles.hint]}
+          style={styles.input}
           testID={testID}
         />
         <Text style={styles.suffix}>{suffix}</Text>
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: {
@@ -69,17 +64,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
   },
-  input: {
-    ...cairo(16, 400),
-    flex: 1,
-    alignSelf: 'stretch',
-    color: 'rgba(0, 0, 0, 0.87)',
-    padding: 0,
-    borderWidth: 0,
-    textAlign: 'right',
-    outlineWidth: 0,
-    outlineColor: 'transparent',
-  },
-  hint: cairo(14, 500),
+  input: { flex: 1, alignSelf: 'stretch', outlineWidth: 0, outlineColor: 'transparent' },
   suffix: { ...cairo(14, 400), color: 'rgba(0, 0, 0, 0.6)', marginRight: 8 },
 });
