@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { demoAccount } from '../shop-api/seed';
+import { demoAccount, signIn, tabPage } from './app_helpers';
 import { expect, openApp, openTab, test } from './fixtures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -69,18 +69,6 @@ async function scan(page: Page, name: string): Promise<void> {
   expect.soft(gated.map(describeFinding), `axe findings on ${name}`).toEqual([]);
 }
 
-const tabPage = (page: Page, index: number): Locator => page.getByTestId(`dashboard.page.${index}`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('profile.signIn').click();
-  await page.getByTestId('login.phone').fill(demoAccount.phone);
-  await page.getByTestId('login.password').fill(demoAccount.password);
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('profile.account')).toBeVisible();
-  // The welcome message goes by itself after 2 seconds.
-  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 5_000 });
-}
-
 test('the home, gold and silver tabs and a product page', async ({ page }) => {
   await openApp(page);
   const home = tabPage(page, 3);
@@ -130,7 +118,9 @@ test('the more tab signed in, its deletion dialog, the zakah calculator and the 
 }) => {
   await openApp(page);
   await openTab(page, 0);
-  await signIn(page);
+  await signIn(page, demoAccount);
+  // The welcome message goes by itself after 2 seconds.
+  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 5_000 });
   await scan(page, 'more (signed in)');
 
   await page.getByTestId('profile.delete').click();

@@ -1,39 +1,5 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, openTab, shopApi, test } from './fixtures';
-
-interface Product {
-  id: number;
-  title: string;
-  thumb: string | null;
-  image: string[];
-  prices: number | null;
-}
-
-const products = async (query = '') =>
-  (await shopApi.json<{ data: { items: Product[] } }>(`/api/products${query}`)).data.items;
-
-const priceText = (price: number | null) =>
-  price === null ? '0.0' : Number.isInteger(price) ? `${price}.0` : String(price);
-
-const goldTab = (page: Page) => page.getByTestId('dashboard.page.2');
-const silverTab = (page: Page) => page.getByTestId('dashboard.page.1');
-const tileTitles = (tab: ReturnType<typeof goldTab>) =>
-  tab.getByTestId('product.tile.title').allTextContents();
-
-/** Records the links the page opens in a new tab, instead of opening them. */
-async function recordOpenedTabs(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedTabs: string[] }).openedTabs = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-const openedTabs = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedTabs: string[] }).openedTabs);
+import { numberText, products, tabPage, tileTitles } from './app_helpers';
+import { expect, openApp, openedLinks, openTab, recordOpenedLinks, test } from './fixtures';
 
 test('the gold tab shows the gold products; a search narrows them and clearing brings all back', async ({
   page,
@@ -43,15 +9,15 @@ test('the gold tab shows the gold products; a search narrows them and clearing b
   const all = await products();
   await openApp(page);
   await openTab(page, 2);
-  const tab = goldTab(page);
+  const tab = tabPage(page, 2);
   await expect(tab.getByText('منتجات الذهب')).toBeVisible();
   await expect(tab.getByTestId('product.tile').first()).toBeVisible();
   // Only the tiles near the screen are mounted: the first ones, in the answer's order.
-  const shown = await tileTitles(tab);
+  const shown = await tileTitles(page, 2);
   expect(shown.length).toBeGreaterThanOrEqual(6);
   expect(shown).toEqual(gold.slice(0, shown.length).map((product) => product.title));
   await expect(tab.getByTestId('product.tile.price').first()).toHaveText(
-    `${priceText(gold[0]!.prices)} ج م`,
+    `${numberText(gold[0]!.prices ?? 0)} ج م`,
   );
 
   const search = tab.getByTestId('gold.search');
@@ -62,20 +28,20 @@ test('the gold tab shows the gold products; a search narrows them and clearing b
   const matches = all.filter((product) => product.title.includes('سلسلة'));
   expect(matches.some((product) => !gold.some((piece) => piece.id === product.id))).toBe(true);
   await expect(tab.getByTestId('product.tile')).toHaveCount(matches.length);
-  expect(await tileTitles(tab)).toEqual(matches.map((product) => product.title));
+  expect(await tileTitles(page, 2)).toEqual(matches.map((product) => product.title));
 
   await tab.getByTestId('gold.search.clear').click();
   await expect(search).toHaveValue('');
   await expect(tab.getByTestId('gold.search.clear')).toHaveCount(0);
   await expect(tab.getByTestId('product.tile')).toHaveCount(shown.length);
-  expect(await tileTitles(tab)).toEqual(shown);
+  expect(await tileTitles(page, 2)).toEqual(shown);
   expect(consoleRecord.pageErrors).toEqual([]);
 });
 
 test('a search that finds nothing shows the empty state', async ({ page }) => {
   await openApp(page);
   await openTab(page, 2);
-  const tab = goldTab(page);
+  const tab = tabPage(page, 2);
   await tab.getByTestId('gold.search').fill('لا يوجد منتج بهذا الاسم');
   await tab.getByTestId('gold.search').press('Enter');
   await expect(tab.getByText('Products Not Found!')).toBeVisible();
@@ -85,10 +51,10 @@ test('the silver tab shows the silver products', async ({ page }) => {
   const silver = await products('?metal_id=2');
   await openApp(page);
   await openTab(page, 1);
-  const tab = silverTab(page);
+  const tab = tabPage(page, 1);
   await expect(tab.getByText('منتجات الفضة')).toBeVisible();
   await expect(tab.getByTestId('product.tile').first()).toBeVisible();
-  expect(await tileTitles(tab)).toEqual(silver.map((product) => product.title));
+  expect(await tileTitles(page, 1)).toEqual(silver.map((product) => product.title));
   await expect(tab.getByTestId('gold.search')).toHaveCount(0);
 });
 
@@ -96,11 +62,11 @@ test('a tile opens the product page; its inquiry opens the web link; back return
   page,
   consoleRecord,
 }) => {
-  await recordOpenedTabs(page);
+  await recordOpenedLinks(page);
   const gold = await products('?metal_id=1');
   await openApp(page);
   await openTab(page, 2);
-  const tab = goldTab(page);
+  const tab = tabPage(page, 2);
   await expect(tab.getByTestId('product.tile').first()).toBeVisible();
 
   // Scroll the grid down a few rows, then open a tile that is now on the screen.
@@ -114,7 +80,9 @@ test('a tile opens the product page; its inquiry opens the web link; back return
   const details = page.getByTestId('product');
   await expect(details).toBeVisible();
   await expect(details.getByTestId('product.title')).toHaveText(product.title);
-  await expect(details.getByTestId('product.price')).toHaveText(`${priceText(product.prices)} ج م`);
+  await expect(details.getByTestId('product.price')).toHaveText(
+    `${numberText(product.prices ?? 0)} ج م`,
+  );
   await expect(
     details.getByText('السعر متغير طبقاً لأسعار الذهب اليومية في السوق المصرية'),
   ).toBeVisible();
@@ -123,8 +91,8 @@ test('a tile opens the product page; its inquiry opens the web link; back return
   await expect(current.locator('img')).toHaveAttribute('src', product.thumb!);
 
   await details.getByTestId('product.whatsapp').click();
-  await expect.poll(() => openedTabs(page)).toHaveLength(1);
-  const [link] = await openedTabs(page);
+  await expect.poll(() => openedLinks(page)).toHaveLength(1);
+  const [link] = await openedLinks(page);
   const url = new URL(link!);
   expect(url.origin).toBe('https://wa.me');
   expect(decodeURIComponent(url.pathname)).toMatch(/^\/\+\d+\/$/);
@@ -143,11 +111,11 @@ test('a tile opens the product page; its inquiry opens the web link; back return
 test('each tab keeps its scroll position across a tab switch', async ({ page }) => {
   await openApp(page);
   await openTab(page, 2);
-  const grid = goldTab(page).getByTestId('gold.grid');
-  await expect(goldTab(page).getByTestId('product.tile').first()).toBeVisible();
+  const grid = tabPage(page, 2).getByTestId('gold.grid');
+  await expect(tabPage(page, 2).getByTestId('product.tile').first()).toBeVisible();
   await grid.evaluate((element) => (element.scrollTop = 500));
   await openTab(page, 1);
-  await expect(silverTab(page).getByTestId('product.tile').first()).toBeVisible();
+  await expect(tabPage(page, 1).getByTestId('product.tile').first()).toBeVisible();
   await openTab(page, 2);
   expect(await grid.evaluate((element) => element.scrollTop)).toBe(500);
 });

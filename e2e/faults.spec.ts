@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import {
+  demoAccount,
+  fillLogin,
+  loading,
+  newCustomer,
+  register,
+  somethingWentWrong,
+  tabPage,
+  tileTitles,
+} from './app_helpers';
+import {
   expect,
   expectShownContent,
   guardedTest as test,
@@ -14,17 +24,8 @@ import {
 // Every test here also fails on a browser dialog, an uncaught page error, or a password or token
 // in the console or the Shop API's output (the guard of `guardedTest`).
 
-const loading = '....تحميل';
-const somethingWentWrong = '! حدث خطأ ما. يرجي اعادة المحاولة';
 const notFound = 'Products Not Found!';
 const htmlError = '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>';
-
-// The sample data's demo account.
-const demo = { phone: '01000000000', password: 'demo1234' };
-
-const tab = (page: Page, index: 0 | 1 | 2 | 3) => page.getByTestId(`dashboard.page.${index}`);
-const tileTitles = (page: Page, index: 1 | 2) =>
-  tab(page, index).getByTestId('product.tile.title').allTextContents();
 
 /** What each section of the app shows: its content, or its placeholder or empty state. */
 const sections = {
@@ -45,12 +46,12 @@ const sections = {
   },
   catalogue: {
     filled: async (page: Page) => {
-      await expect(tab(page, 2).getByTestId('product.tile').first()).toBeAttached();
-      await expect(tab(page, 1).getByTestId('product.tile').first()).toBeAttached();
+      await expect(tabPage(page, 2).getByTestId('product.tile').first()).toBeAttached();
+      await expect(tabPage(page, 1).getByTestId('product.tile').first()).toBeAttached();
     },
     held: async (page: Page) => {
-      await expect(tab(page, 2).getByTestId('gold.empty')).toContainText(notFound);
-      await expect(tab(page, 1).getByTestId('silver.empty')).toContainText(notFound);
+      await expect(tabPage(page, 2).getByTestId('gold.empty')).toContainText(notFound);
+      await expect(tabPage(page, 1).getByTestId('silver.empty')).toContainText(notFound);
       await expect(page.getByTestId('product.tile')).toHaveCount(0);
     },
   },
@@ -85,16 +86,16 @@ test('with the Shop API out of reach the dashboard comes with every placeholder,
   // The empty state is the only text of the app that is English; it is drawn left to right.
   expect(await textStyleOffenders(page, { ltrTexts: [notFound] })).toEqual([]);
   expect(
-    await tab(page, 2)
+    await tabPage(page, 2)
       .getByText(notFound)
       .evaluate((element) => getComputedStyle(element).direction),
   ).toBe('ltr');
 
   // Back on line, clearing the search box loads both tabs again; the home tab's own loads ran once.
   await page.unroute(`${shopApi.baseUrl}/**`);
-  await tab(page, 2).getByTestId('gold.search').fill('x');
-  await tab(page, 2).getByTestId('gold.search.clear').click();
-  await expect(tab(page, 2).getByTestId('product.tile').first()).toBeVisible();
+  await tabPage(page, 2).getByTestId('gold.search').fill('x');
+  await tabPage(page, 2).getByTestId('gold.search.clear').click();
+  await expect(tabPage(page, 2).getByTestId('product.tile').first()).toBeVisible();
   await expectSections(page, ['banner', 'prices']);
 });
 
@@ -172,8 +173,7 @@ test('a sign-in the server never answers ends at the time-out with its message, 
   await openApp(page);
   await openTab(page, 0);
   await page.getByTestId('profile.signIn').click();
-  await page.getByTestId('login.phone').fill(demo.phone);
-  await page.getByTestId('login.password').fill(demo.password);
+  await fillLogin(page, demoAccount);
 
   await shopApi.fault({ path: '/api/login', hang: true });
   await page.getByTestId('login.submit').click();
@@ -187,18 +187,18 @@ test('a sign-in the server never answers ends at the time-out with its message, 
   expect(waited).toBeLessThan(11_000);
   await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
   await expectShownContent(page, 'login');
-  await expect(page.getByTestId('login.phone')).toHaveValue(demo.phone);
+  await expect(page.getByTestId('login.phone')).toHaveValue(demoAccount.phone);
 
   await shopApi.clearFaults();
   await page.getByTestId('login.submit').click();
   await expect(page.getByTestId('login')).toHaveCount(0);
-  await expect(page.getByTestId('profile.account')).toContainText(demo.phone);
+  await expect(page.getByTestId('profile.account')).toContainText(demoAccount.phone);
 });
 
 test('a connection reset during a search keeps the tiles the gold tab had', async ({ page }) => {
   await openApp(page);
   await openTab(page, 2);
-  await expect(tab(page, 2).getByTestId('product.tile').first()).toBeVisible();
+  await expect(tabPage(page, 2).getByTestId('product.tile').first()).toBeVisible();
   const before = await tileTitles(page, 2);
   const silverBefore = await tileTitles(page, 1);
 
@@ -207,10 +207,10 @@ test('a connection reset during a search keeps the tiles the gold tab had', asyn
     'requestfailed',
     (request) => new URL(request.url()).pathname === '/api/products',
   );
-  await tab(page, 2).getByTestId('gold.search').fill('خاتم');
-  await tab(page, 2).getByTestId('gold.search').press('Enter');
+  await tabPage(page, 2).getByTestId('gold.search').fill('خاتم');
+  await tabPage(page, 2).getByTestId('gold.search').press('Enter');
   await failed;
-  await expect(tab(page, 2).getByTestId('gold.loading')).toHaveCount(0);
+  await expect(tabPage(page, 2).getByTestId('gold.loading')).toHaveCount(0);
   expect(await tileTitles(page, 2)).toEqual(before);
   expect(await tileTitles(page, 1)).toEqual(silverBefore);
   await expectQuietHome(page);
@@ -219,20 +219,10 @@ test('a connection reset during a search keeps the tiles the gold tab had', asyn
 test('an account deletion answered 500 keeps the customer signed in and says so', async ({
   page,
 }) => {
-  const customer = {
-    name: 'عميل الحذف',
-    phone: `018${String(Date.now() % 1e8).padStart(8, '0')}`,
-    password: `Fd-${Math.random().toString(36).slice(2, 10)}`,
-  };
+  const customer = newCustomer({ name: 'عميل الحذف' });
   await openApp(page);
   await openTab(page, 0);
-  await page.getByTestId('profile.signIn').click();
-  await page.getByTestId('login.toRegister').click();
-  await page.getByTestId('register.name').fill(customer.name);
-  await page.getByTestId('register.phone').fill(customer.phone);
-  await page.getByTestId('register.password').fill(customer.password);
-  await page.getByTestId('register.submit').click();
-  await expect(page.getByTestId('profile.account')).toContainText(customer.phone);
+  await register(page, customer);
   await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
 
   await shopApi.fault({ path: '/api/user-delete', status: 500 });

@@ -2,19 +2,14 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Fault as EndpointFault } from '../shop-api/faults';
 import { apiBaseUrl, apiPort } from './ports.mjs';
 
 export { expect };
 
-export interface Fault {
+/** A fault of the development Shop API and the endpoint it is switched on for. */
+export interface Fault extends EndpointFault {
   path: string;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  reset?: boolean;
-  hang?: boolean;
-  integerReals?: boolean;
 }
 
 /** The development Shop API that the web build talks to in these tests. */
@@ -33,6 +28,15 @@ export const shopApi = {
   },
   async json<T>(path: string): Promise<T> {
     return (await (await fetch(apiBaseUrl + path)).json()) as T;
+  },
+  /** The status the Shop API answers a sign-in with this phone and password. */
+  async loginStatus(account: { phone: string; password: string }): Promise<number> {
+    const response = await fetch(`${apiBaseUrl}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: account.phone, password: account.password }),
+    });
+    return response.status;
   },
 };
 

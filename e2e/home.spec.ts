@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, shopApi, test } from './fixtures';
+import { numberText, products } from './app_helpers';
+import { expect, openApp, openedLinks, recordOpenedLinks, shopApi, test } from './fixtures';
 
 interface Slide {
   image: string;
@@ -10,12 +11,6 @@ interface PriceRow {
   title: string;
   price: number;
 }
-interface Product {
-  title: string;
-}
-
-/** The price text of the Shop API's number: 5280 is written 5280.0. */
-const priceText = (price: number) => (Number.isInteger(price) ? `${price}.0` : String(price));
 
 async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).first().boundingBox();
@@ -45,8 +40,7 @@ test('at the hand-over the home tab already shows the banners, the four prices a
 }) => {
   const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
   const rows = (await shopApi.json<{ data: PriceRow[] }>('/api/live-prices')).data;
-  const gold = (await shopApi.json<{ data: { items: Product[] } }>('/api/products?metal_id=1')).data
-    .items;
+  const gold = await products('?metal_id=1');
 
   await openApp(page);
   // Filled at once: the start-up answers arrived while the splash was showing.
@@ -57,7 +51,7 @@ test('at the hand-over the home tab already shows the banners, the four prices a
     const card = page.getByTestId(`home.price.${index}`);
     await expect(card).toBeVisible(now);
     await expect(card).toContainText(row.title, now);
-    await expect(card).toContainText(`${priceText(row.price)}ج م`, now);
+    await expect(card).toContainText(`${numberText(row.price)}ج م`, now);
   }
   await expect(page.getByTestId('home.popular.card').first()).toBeVisible(now);
   await expect(page.getByTestId('home.popular.card').first()).toHaveAccessibleName(gold[0]!.title);
@@ -107,8 +101,7 @@ test('the carousel moves on by itself every 3 seconds, its dot with it', async (
 test('the popular strip reaches its last product; a product opens its page, and back returns', async ({
   page,
 }) => {
-  const gold = (await shopApi.json<{ data: { items: Product[] } }>('/api/products?metal_id=1')).data
-    .items;
+  const gold = await products('?metal_id=1');
   await openApp(page);
   // The strip runs right to left: a finger moving right brings in the products further on.
   const strip = await box(page, 'home.popular');
@@ -153,19 +146,10 @@ test('live prices answering an HTML error page leave the price placeholder and n
 
 test('a banner tap opens its link and leaves the home tab as it was', async ({ page }) => {
   const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedLinks(page);
   await openApp(page);
   await currentSlide(page).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-    .toEqual([slides[0]!.link]);
+  await expect.poll(() => openedLinks(page)).toEqual([slides[0]!.link]);
   await expect(page.getByTestId('home.banner')).toBeVisible();
   await expect(page.getByTestId('home.panel')).toBeInViewport();
 });

@@ -1,6 +1,21 @@
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { clickToChatBaseUrl, shopWhatsAppNumber } from '../src/settings';
+import {
+  expectedZakah,
+  expectGuest,
+  expectSignedIn,
+  fillLogin,
+  fillRegistration,
+  fillZakahWeights,
+  newCustomer,
+  nextLoginToken,
+  numberText,
+  products,
+  tabPage,
+  tileTitles,
+  welcome,
+} from './app_helpers';
 import {
   expect,
   guardedTest as test,
@@ -14,26 +29,6 @@ import {
   textStyleOffenders,
 } from './fixtures';
 
-interface Product {
-  id: number;
-  title: string;
-  thumb: string | null;
-  prices: number | null;
-}
-
-const welcome = '! اهلاً بك في فارلنتا ';
-
-const products = async (query = '') =>
-  (await shopApi.json<{ data: { items: Product[] } }>(`/api/products${query}`)).data.items;
-
-/** A number as the app writes it: shortest round-trip digits, ".0" on whole numbers. */
-const numberText = (value: number) =>
-  Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
-
-const tab = (page: Page, index: 0 | 1 | 2 | 3) => page.getByTestId(`dashboard.page.${index}`);
-const tileTitles = (page: Page, index: 1 | 2) =>
-  tab(page, index).getByTestId('product.tile.title').allTextContents();
-
 /** Reloads the app and waits through the splash to the dashboard. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
@@ -41,30 +36,10 @@ async function restart(page: Page): Promise<void> {
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
 }
 
-async function expectSignedIn(page: Page, name: string, phone: string): Promise<void> {
-  const card = page.getByTestId('profile.account');
-  await expect(card).toContainText(name);
-  await expect(card).toContainText(phone);
-  await expect(page.getByTestId('profile.signIn')).toHaveCount(0);
-}
-
-async function expectGuest(page: Page): Promise<void> {
-  await expect(page.getByTestId('profile.signIn')).toBeVisible();
-  await expect(page.getByTestId('profile.account')).toHaveCount(0);
-  await expect(page.getByTestId('profile.signOut')).toHaveCount(0);
-}
-
 /** The welcome message shows, and then goes by itself. */
 async function expectWelcomed(page: Page): Promise<void> {
   await expect.poll(() => overlayText(page)).toBe(welcome);
   await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
-}
-
-const isLoginAnswer = (response: Response) =>
-  response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/login';
-
-async function tokenOf(answer: Promise<Response>): Promise<string> {
-  return ((await (await answer).json()) as { data: { token: string } }).data.token;
 }
 
 /**
@@ -84,11 +59,7 @@ async function walkThrough(
   const gold = await products('?metal_id=1');
   const silver = await products('?metal_id=2');
   const all = await products();
-  const customer = {
-    name: 'سارة محمود',
-    phone: `017${String(Date.now() % 1e8).padStart(8, '0')}`,
-    password: `Jr-${Math.random().toString(36).slice(2, 10)}`,
-  };
+  const customer = newCustomer({ name: 'سارة محمود' });
   const tokens: string[] = [];
 
   await test.step('a fresh start shows the splash, then the dashboard on the home tab', async () => {
@@ -120,7 +91,7 @@ async function walkThrough(
 
   await test.step('the gold tab shows the gold products', async () => {
     await openTab(page, 2);
-    await expect(tab(page, 2).getByTestId('product.tile').first()).toBeVisible();
+    await expect(tabPage(page, 2).getByTestId('product.tile').first()).toBeVisible();
     const shown = await tileTitles(page, 2);
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(gold.slice(0, shown.length).map((product) => product.title));
@@ -129,7 +100,7 @@ async function walkThrough(
 
   await test.step('a search narrows the tiles; clearing it brings the gold products back', async () => {
     const before = await tileTitles(page, 2);
-    const search = tab(page, 2).getByTestId('gold.search');
+    const search = tabPage(page, 2).getByTestId('gold.search');
     await search.fill('خاتم');
     await search.press('Enter');
     const matches = all.filter((product) => product.title.includes('خاتم'));
@@ -137,18 +108,18 @@ async function walkThrough(
     expect(matches.length).toBeLessThan(all.length);
     // The matches of every metal, in the answer's order: silver rings too.
     expect(matches.some((match) => !gold.some((piece) => piece.id === match.id))).toBe(true);
-    await expect(tab(page, 2).getByTestId('product.tile')).toHaveCount(matches.length);
+    await expect(tabPage(page, 2).getByTestId('product.tile')).toHaveCount(matches.length);
     expect(await tileTitles(page, 2)).toEqual(matches.map((match) => match.title));
-    await tab(page, 2).getByTestId('gold.search.clear').click();
+    await tabPage(page, 2).getByTestId('gold.search.clear').click();
     await expect(search).toHaveValue('');
     await expect.poll(() => tileTitles(page, 2)).toEqual(before);
   });
 
   const product = gold[6]!;
   await test.step('a product page opens from the scrolled grid; its inquiry opens the web link', async () => {
-    const grid = tab(page, 2).getByTestId('gold.grid');
+    const grid = tabPage(page, 2).getByTestId('gold.grid');
     await grid.evaluate((element) => (element.scrollTop = 700));
-    const tile = tab(page, 2).getByRole('button', { name: product.title });
+    const tile = tabPage(page, 2).getByRole('button', { name: product.title });
     await expect(tile).toBeInViewport();
     await tile.click();
     const details = page.getByTestId('product');
@@ -171,9 +142,9 @@ async function walkThrough(
   await test.step('back returns to the grid at the same scroll position', async () => {
     await page.getByTestId('product.back').click();
     await expect(page.getByTestId('product')).toHaveCount(0);
-    await expect(tab(page, 2).getByRole('button', { name: product.title })).toBeInViewport();
+    await expect(tabPage(page, 2).getByRole('button', { name: product.title })).toBeInViewport();
     expect(
-      await tab(page, 2)
+      await tabPage(page, 2)
         .getByTestId('gold.grid')
         .evaluate((element) => element.scrollTop),
     ).toBe(700);
@@ -181,7 +152,7 @@ async function walkThrough(
 
   await test.step('the silver tab shows the silver products', async () => {
     await openTab(page, 1);
-    await expect(tab(page, 1).getByTestId('product.tile').first()).toBeVisible();
+    await expect(tabPage(page, 1).getByTestId('product.tile').first()).toBeVisible();
     expect(await tileTitles(page, 1)).toEqual(silver.map((piece) => piece.title));
     await expectRtlCairo(page);
   });
@@ -203,16 +174,14 @@ async function walkThrough(
     await expectRtlCairo(page);
     await page.getByTestId('login.toRegister').click();
     await expect(page.getByTestId('register')).toBeVisible();
-    await page.getByTestId('register.name').fill(customer.name);
-    await page.getByTestId('register.phone').fill(customer.phone);
-    await page.getByTestId('register.password').fill(customer.password);
+    await fillRegistration(page, customer);
     await expectRtlCairo(page);
-    const login = page.waitForResponse(isLoginAnswer);
+    const token = nextLoginToken(page);
     await page.getByTestId('register.submit').click();
-    tokens.push(await tokenOf(login));
+    tokens.push(await token);
     await expectWelcomed(page);
     await expect(page.getByTestId('register')).toHaveCount(0);
-    await expectSignedIn(page, customer.name, customer.phone);
+    await expectSignedIn(page, customer);
   });
 
   await test.step('no storage of the origin holds the token or the password in clear', async () => {
@@ -233,32 +202,19 @@ async function walkThrough(
   await test.step('a reload restores the session', async () => {
     await restart(page);
     await openTab(page, 0);
-    await expectSignedIn(page, customer.name, customer.phone);
+    await expectSignedIn(page, customer);
   });
 
   await test.step('the zakah page computes the total from the live prices', async () => {
     await page.getByTestId('profile.zakah').click();
     await expect(page.getByTestId('zakah')).toBeVisible();
     const weights = { '24': '2.5', '21': '7', '18': '3', silver: '100' } as const;
-    const titles = {
-      '24': 'الذهب عيار 24',
-      '21': 'الذهب عيار 21',
-      '18': 'الذهب عيار 18',
-      silver: 'الفضة',
-    } as const;
-    for (const id of ['24', '21', '18', 'silver'] as const) {
-      await page.getByRole('button', { name: titles[id] }).click();
-      await page.getByTestId(`zakah.row.${id}.field`).fill(weights[id]);
-    }
+    await fillZakahWeights(page, weights);
     await expectRtlCairo(page);
     await page.getByTestId('zakah.calculate').click();
-    const live = (await shopApi.json<{ data: { price: number }[] }>('/api/live-prices')).data;
-    const [p24, p21, p18, ps] = live.map((row) => row.price) as [number, number, number, number];
-    let total = 3 * 0.025 * p18;
-    total += 7 * 0.025 * p21;
-    total += 2.5 * 0.025 * p24;
-    total += 100 * 0.025 * ps;
-    await expect(page.getByTestId('zakah.total')).toHaveText(numberText(total));
+    await expect(page.getByTestId('zakah.total')).toHaveText(
+      numberText(await expectedZakah(weights)),
+    );
     await expectRtlCairo(page);
     await page.getByTestId('zakah.close').click();
     await expect(page.getByTestId('zakah')).toHaveCount(0);
@@ -274,14 +230,13 @@ async function walkThrough(
 
   await test.step('the customer signs in again', async () => {
     await page.getByTestId('profile.signIn').click();
-    await page.getByTestId('login.phone').fill(customer.phone);
-    await page.getByTestId('login.password').fill(customer.password);
-    const login = page.waitForResponse(isLoginAnswer);
+    await fillLogin(page, customer);
+    const token = nextLoginToken(page);
     await page.getByTestId('login.submit').click();
-    tokens.push(await tokenOf(login));
+    tokens.push(await token);
     await expectWelcomed(page);
     await expect(page.getByTestId('login')).toHaveCount(0);
-    await expectSignedIn(page, customer.name, customer.phone);
+    await expectSignedIn(page, customer);
     expect(tokens[1]).not.toBe(tokens[0]);
   });
 
@@ -293,12 +248,7 @@ async function walkThrough(
     await restart(page);
     await openTab(page, 0);
     await expectGuest(page);
-    const login = await fetch(`${shopApi.baseUrl}/api/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: customer.phone, password: customer.password }),
-    });
-    expect(login.status).toBe(401);
+    expect(await shopApi.loginStatus(customer)).toBe(401);
   });
 
   // The guard looks for these in the console and the Shop API's output once the test ends.

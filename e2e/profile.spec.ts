@@ -1,51 +1,21 @@
 import type { Page } from '@playwright/test';
 
+import {
+  demoAccount,
+  expectedZakah,
+  fillZakahWeights,
+  newCustomer,
+  numberText,
+  register,
+  signIn,
+  somethingWentWrong,
+} from './app_helpers';
 import { expect, openApp, openTab, shopApi, test } from './fixtures';
-
-const somethingWentWrong = '! حدث خطأ ما. يرجي اعادة المحاولة';
-
-// The sample data's demo account.
-const demo = { name: 'عميل تجريبي', phone: '01000000000', password: 'demo1234' };
-
-let registered = 0;
-
-/** A customer that no earlier run has registered. */
-function newCustomer(): { name: string; phone: string; password: string } {
-  registered += 1;
-  return {
-    name: `عميلة ${registered}`,
-    phone: `016${String((Date.now() + registered) % 1e8).padStart(8, '0')}`,
-    password: 'secret123',
-  };
-}
 
 async function openProfile(page: Page): Promise<void> {
   await openApp(page);
   await openTab(page, 0);
   await expect(page.getByTestId('profile.signIn')).toBeVisible();
-}
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByTestId('profile.signIn').click();
-  await page.getByTestId('login.phone').fill(phone);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('profile.account')).toBeVisible();
-}
-
-async function register(page: Page, customer: { name: string; phone: string; password: string }) {
-  await page.getByTestId('profile.signIn').click();
-  await page.getByTestId('login.toRegister').click();
-  await page.getByTestId('register.name').fill(customer.name);
-  await page.getByTestId('register.phone').fill(customer.phone);
-  await page.getByTestId('register.password').fill(customer.password);
-  await page.getByTestId('register.submit').click();
-  await expect(page.getByTestId('profile.account')).toContainText(customer.phone);
-}
-
-/** The text a double is shown as: shortest round-trip digits, ".0" on whole numbers. */
-function numberText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 
 const dimGold = 'rgba(239, 164, 35, 0.4)';
@@ -56,9 +26,9 @@ test('a guest signs in from the card, works out the zakah at the live prices and
   consoleRecord,
 }) => {
   await openProfile(page);
-  await signIn(page, demo.phone, demo.password);
-  await expect(page.getByTestId('profile.account')).toContainText(demo.name);
-  await expect(page.getByTestId('profile.account')).toContainText(demo.phone);
+  await signIn(page, demoAccount);
+  await expect(page.getByTestId('profile.account')).toContainText(demoAccount.name);
+  await expect(page.getByTestId('profile.account')).toContainText(demoAccount.phone);
   await page.waitForTimeout(2500); // the welcome message runs its time
 
   await page.getByRole('button', { name: 'حاسبة الذكاة' }).click();
@@ -67,28 +37,15 @@ test('a guest signs in from the card, works out the zakah at the live prices and
   await expect(calculate).toHaveCSS('background-color', dimGold);
 
   const weights = { '24': '2', '21': '3.5', '18': '10', silver: '100' } as const;
-  const titles = {
-    '24': 'الذهب عيار 24',
-    '21': 'الذهب عيار 21',
-    '18': 'الذهب عيار 18',
-    silver: 'الفضة',
-  };
-  for (const id of ['24', '21', '18', 'silver'] as const) {
-    await page.getByRole('button', { name: titles[id] }).click();
-    await page.getByTestId(`zakah.row.${id}.field`).fill(weights[id]);
-  }
+  await fillZakahWeights(page, weights);
   // Typing alone makes the button active, so the first press calculates.
   await expect(calculate).toHaveCSS('background-color', fullGold);
   await expect(page.getByTestId('zakah.row.21')).toContainText('3.5 جرام');
   await calculate.click();
 
-  const { data } = await shopApi.json<{ data: { price: number }[] }>('/api/live-prices');
-  const [p24, p21, p18, ps] = data.map((row) => row.price) as [number, number, number, number];
-  let total = 10 * 0.025 * p18;
-  total += 3.5 * 0.025 * p21;
-  total += 2 * 0.025 * p24;
-  total += 100 * 0.025 * ps;
-  await expect(page.getByTestId('zakah.total')).toHaveText(numberText(total));
+  await expect(page.getByTestId('zakah.total')).toHaveText(
+    numberText(await expectedZakah(weights)),
+  );
   await expect(page.getByTestId('zakah.result')).toContainText('ج.م');
 
   await page.getByRole('button', { name: 'إغلاق' }).click();
@@ -156,12 +113,7 @@ test('deleting the account asks first; a refusal keeps the customer in, an accep
   await expect(page.getByTestId('profile.account')).toHaveCount(0);
 
   // The account is gone: its phone and password no longer sign in.
-  const login = await fetch(`${shopApi.baseUrl}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: second.phone, password: second.password }),
-  });
-  expect(login.status).toBe(401);
+  expect(await shopApi.loginStatus(second)).toBe(401);
 });
 
 test('the address store creates addresses.db with its table in the browser', async ({

@@ -1,0 +1,162 @@
+// What the journeys know of the app itself: its messages, the sample data's demo account, new
+// customers, the dashboard's pages, the number text, and the roads in from the guest card.
+import type { Locator, Page, Response } from '@playwright/test';
+
+import { expect, shopApi } from './fixtures';
+
+export { demoAccount } from '../shop-api/seed';
+
+// The overlay's messages, exactly as drawn, spaces included.
+export const loading = '....تحميل';
+export const somethingWentWrong = '! حدث خطأ ما. يرجي اعادة المحاولة';
+export const welcome = '! اهلاً بك في فارلنتا ';
+export const wrongCredentials = '! خطأ في رقم التليفون او كلمة السر ';
+
+export interface Customer {
+  name: string;
+  phone: string;
+  password: string;
+}
+
+let customersMade = 0;
+
+/**
+ * A customer that nobody has registered in this run: the phone number grows with the clock and
+ * with every call, and the password is random.
+ */
+export function newCustomer(overrides: Partial<Customer> = {}): Customer {
+  customersMade += 1;
+  return {
+    name: `عميلة ${customersMade}`,
+    phone: `015${String((Date.now() + customersMade) % 1e8).padStart(8, '0')}`,
+    password: `Pw-${Math.random().toString(36).slice(2, 10).padEnd(8, '0')}`,
+    ...overrides,
+  };
+}
+
+/** A product as the Shop API serves it. */
+export interface Product {
+  id: number;
+  title: string;
+  thumb: string | null;
+  image: string[];
+  prices: number | null;
+}
+
+/** The products the Shop API serves for `query` (for example "?metal_id=1"), in its order. */
+export async function products(query = ''): Promise<Product[]> {
+  return (await shopApi.json<{ data: { items: Product[] } }>(`/api/products${query}`)).data.items;
+}
+
+/** A page of the dashboard: 0 more, 1 silver, 2 gold, 3 home. */
+export function tabPage(page: Page, index: 0 | 1 | 2 | 3): Locator {
+  return page.getByTestId(`dashboard.page.${index}`);
+}
+
+/** The titles of the tiles that the silver (1) or gold (2) tab has mounted, in order. */
+export function tileTitles(page: Page, index: 1 | 2): Promise<string[]> {
+  return tabPage(page, index).getByTestId('product.tile.title').allTextContents();
+}
+
+/** The text a number is shown as: shortest round-trip digits, ".0" on whole numbers. */
+export function numberText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+}
+
+/** Types the phone and the password into the login page. */
+export async function fillLogin(
+  page: Page,
+  account: { phone: string; password: string },
+): Promise<void> {
+  await page.getByTestId('login.phone').fill(account.phone);
+  await page.getByTestId('login.password').fill(account.password);
+}
+
+/** Types the name, the phone and the password into the registration page. */
+export async function fillRegistration(page: Page, customer: Customer): Promise<void> {
+  await page.getByTestId('register.name').fill(customer.name);
+  await page.getByTestId('register.phone').fill(customer.phone);
+  await page.getByTestId('register.password').fill(customer.password);
+}
+
+/** From the guest card of the more tab: signs in, and waits for the customer's card. */
+export async function signIn(
+  page: Page,
+  account: { phone: string; password: string },
+): Promise<void> {
+  await page.getByTestId('profile.signIn').click();
+  await fillLogin(page, account);
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('profile.account')).toBeVisible();
+}
+
+/** From the guest card of the more tab: registers, and waits for the new customer's card. */
+export async function register(page: Page, customer: Customer): Promise<void> {
+  await page.getByTestId('profile.signIn').click();
+  await page.getByTestId('login.toRegister').click();
+  await fillRegistration(page, customer);
+  await page.getByTestId('register.submit').click();
+  await expect(page.getByTestId('profile.account')).toContainText(customer.phone);
+}
+
+/** The more tab shows the customer's card, with the name when given, in place of the guest card. */
+export async function expectSignedIn(
+  page: Page,
+  account: { name?: string; phone: string },
+): Promise<void> {
+  const card = page.getByTestId('profile.account');
+  if (account.name !== undefined) await expect(card).toContainText(account.name);
+  await expect(card).toContainText(account.phone);
+  await expect(page.getByTestId('profile.signIn')).toHaveCount(0);
+}
+
+/** The more tab shows the guest card, and nothing of a customer. */
+export async function expectGuest(page: Page): Promise<void> {
+  await expect(page.getByTestId('profile.signIn')).toBeVisible();
+  await expect(page.getByTestId('profile.account')).toHaveCount(0);
+  await expect(page.getByTestId('profile.signOut')).toHaveCount(0);
+}
+
+const isLoginAnswer = (response: Response) =>
+  response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/login';
+
+/**
+ * The token of the next sign-in answer. Call it before the press that sends the request: it
+ * starts watching at once.
+ */
+export async function nextLoginToken(page: Page): Promise<string> {
+  const answer = await page.waitForResponse(isLoginAnswer);
+  return ((await answer.json()) as { data: { token: string } }).data.token;
+}
+
+/** Grams typed into the zakah page, by row. */
+export type ZakahWeights = Readonly<Record<'24' | '21' | '18' | 'silver', string>>;
+
+const ZAKAH_ROW_TITLES = {
+  '24': 'الذهب عيار 24',
+  '21': 'الذهب عيار 21',
+  '18': 'الذهب عيار 18',
+  silver: 'الفضة',
+} as const;
+
+/** Opens each row of the zakah page by its title and types its weight. */
+export async function fillZakahWeights(page: Page, weights: ZakahWeights): Promise<void> {
+  for (const id of ['24', '21', '18', 'silver'] as const) {
+    await page.getByRole('button', { name: ZAKAH_ROW_TITLES[id] }).click();
+    await page.getByTestId(`zakah.row.${id}.field`).fill(weights[id]);
+  }
+}
+
+/**
+ * The zakah due on `weights` at the Shop API's live prices: 2.5 % of each row's worth, added
+ * 18, 21, 24 carat, then silver.
+ */
+export async function expectedZakah(weights: ZakahWeights): Promise<number> {
+  const { data } = await shopApi.json<{ data: { price: number }[] }>('/api/live-prices');
+  const [p24, p21, p18, ps] = data.map((row) => row.price) as [number, number, number, number];
+  let total = Number(weights['18']) * 0.025 * p18;
+  total += Number(weights['21']) * 0.025 * p21;
+  total += Number(weights['24']) * 0.025 * p24;
+  total += Number(weights.silver) * 0.025 * ps;
+  return total;
+}
