@@ -5,6 +5,7 @@ export const SPLASH_DURATION_MS = 4000;
 /** Owns the splash timer; the splash page shows the dashboard once it has fired. */
 export class SplashController extends Controller {
   splashFinished = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   override onInit(): void {
     this.startSplashTimer();
@@ -13,9 +14,13 @@ export class SplashController extends Controller {
 
   /** Starts the one-shot timer and returns at once. */
   startSplashTimer(): void {
-    setTimeout(() => {
+    this.timer = setTimeout(() => {
       this.splashFinished = true;
       this.update();
     }, SPLASH_DURATION_MS);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.timer);
   }
 }

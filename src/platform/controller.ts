@@ -13,6 +13,9 @@ export abstract class Controller {
   /** Start-up hook. Overrides run their own steps first, then this one. */
   onInit(): void | Promise<void> {}
 
+  /** End of life: the registry forgets the controller. Timers and the like stop here. */
+  onClose(): void {}
+
   /** Announces a change of this controller to everyone listening. */
   protected update(): void {
     this.changeCount += 1;

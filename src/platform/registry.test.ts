@@ -64,3 +64,11 @@ test('update announces a change to every listener until it unsubscribes', () => 
   expect(heard).toHaveBeenCalledTimes(1);
   expect(counter.updateCount).toBe(2);
 });
+
+test('forgetting the controllers ends their lives, so their timers stop', () => {
+  const closed = jest.spyOn(Counter.prototype, 'onClose');
+  registry.put(new Counter());
+  registry.reset();
+  expect(closed).toHaveBeenCalledTimes(1);
+  expect(() => registry.find(Counter)).toThrow(RegistryLookupError);
+});

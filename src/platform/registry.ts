@@ -46,6 +46,7 @@ export const registry = {
 
   /** Forgets every controller and every cached lookup (tests start each case afresh). */
   reset(): void {
+    for (const instance of instances.values()) instance.onClose();
     instances.clear();
     for (const resetCache of cacheResets) resetCache();
   },

@@ -42,3 +42,11 @@ test('the splash shows the logo in a box of 40 % by 40 % of the screen, then the
   expect(screen.queryByTestId('splash')).toBeNull();
   expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
 });
+
+test('the timer stops when the controllers are forgotten', () => {
+  bindWithoutLoads();
+  const splash = registry.find(SplashController);
+  unbind();
+  act(() => jest.advanceTimersByTime(5000));
+  expect(splash.splashFinished).toBe(false);
+});
