@@ -7,11 +7,14 @@ import { numberText } from './number_text';
 import {
   JsonReal,
   JsonSyntaxError,
+  type JsonObject,
   type JsonValue,
+  ListShape,
   maxJsonDepth,
   readJson,
   readJsonFast,
   readJsonFull,
+  readJsonList,
   writeJson,
 } from './strict_json';
 
@@ -71,6 +74,12 @@ describe.each(readers)('%s', (_, read) => {
     ['{"a":"s","b":1,"a":2.5}', { a: new JsonReal(2.5), b: 1 }],
     ['{"b":1.5,"1":2,"0":3.5}', { b: new JsonReal(1.5), 1: 2, 0: new JsonReal(3.5) }],
     ['{"p":0.5,"\\u0031":7,"q":2.0}', { p: new JsonReal(0.5), 1: 7, q: new JsonReal(2) }],
+    // Repeated keys whose last values are longer than the first ones: stepping by those values
+    // would land inside the last string and read "2" there instead of 2.0.
+    [
+      '[{"a":"x","b":"y","a":"zzzzzzzzz","b":"},2]wwwwwwwwwww"},2.0]',
+      [{ a: 'zzzzzzzzz', b: '},2]wwwwwwwwwww' }, new JsonReal(2)],
+    ],
   ])('reads %s', (text, expected) => {
     expect(read(text)).toEqual(expected);
   });
@@ -288,6 +297,103 @@ describe('the fast path and the full reader', () => {
         expect(writeJson(readJson(written))).toBe(written);
       }),
     );
+  });
+});
+
+describe('readJsonList', () => {
+  // Rows at "data" → "rows"; "a" and "b" are bits 0 and 1, "a" of a nested "name" record bit 2.
+  const shape = new ListShape(['data', 'rows'], {
+    numbers: { a: 0, b: 1 },
+    nested: { name: { numbers: { a: 2 } } },
+  });
+  const answer = (rows: string) => `{"data":{"rows":${rows}}}`;
+
+  test("notes per row which of the shape's numbers were written as reals", () => {
+    const text = answer(
+      '[{"a":1,"b":2.0,"name":{"a":3e0,"b":4.5}}, {"b":-0,"c":2.5,"a":1E-2}, "x", {}, {"a":7}]',
+    );
+    const read = readJsonList(text, shape);
+    expect(read?.tree).toEqual(JSON.parse(text));
+    expect(Array.from(read?.reals ?? [])).toEqual([0b110, 0b001, undefined, 0, 0]);
+  });
+
+  test.each([
+    ['no list at the path', '{"data":{"rows":null}}'],
+    ['the list one level too high', '{"rows":[{"a":1.5}]}'],
+    ['a top-level array', '[{"a":1.5}]'],
+    ['a lone real', '1.5'],
+  ])('gives no reals for %s', (_, text) => {
+    expect(readJsonList(text, shape)).toEqual({ tree: JSON.parse(text), reals: null });
+  });
+
+  test.each([
+    ['an integer beyond the exact range', '{"n":9007199254740992,"data":{"rows":[]}}'],
+    ['a real that overflows, deep in a row', answer('[{"x":[{"y":1e400}]}]')],
+    ['nesting too deep', answer(`[{"x":${nested(maxJsonDepth - 3)}}]`)],
+    ['a text that is not JSON', answer('[{"a":1},]')],
+  ])('leaves %s to the full reader', (_, text) => {
+    expect(readJsonList(text, shape)).toBeUndefined();
+  });
+
+  test.each([
+    ['a repeated number', answer('[{"a":1,"a":2.0},{"b":2.0,"b":1}]'), [0b01, 0]],
+    ['a repeated nested record', answer('[{"name":{"a":1.5},"name":{"a":1}}]'), [0]],
+    ['a repeated list', '{"data":{"rows":[{"a":1.5}],"rows":[{"a":1},{"b":1e2}]}}', [0, 0b10]],
+    ['a repeated path member', '{"data":{"rows":[{"a":1.5}]},"data":{"rows":[{"a":1}]}}', [0]],
+    ['a list replaced by null', '{"data":{"rows":[{"a":1.5}]},"data":null}', null],
+    ['keys with escapes', answer('[{"\\u0061":1.5,"n\\u0061me":{"a":2.0}}]'), [0b101]],
+    ['an array-index key', answer('[{"0":1,"a":2.0}]'), [0b01]],
+  ])('reads %s as JSON.parse does, the last one winning', (_, text, reals) => {
+    expect(readJsonList(text, shape)?.reals ?? null).toEqual(reals);
+  });
+
+  test('accepts nesting up to the limit', () => {
+    expect(readJsonList(answer(`[{"x":${nested(maxJsonDepth - 4)}}]`), shape)).toBeDefined();
+  });
+
+  // The bit of a member that holds a number, and which bits hold numbers at all (the others
+  // mean nothing).
+  const realBit = (value: JsonValue | undefined, bit: number) =>
+    value instanceof JsonReal ? 1 << bit : 0;
+  const numberBit = (value: JsonValue | undefined, bit: number) =>
+    value instanceof JsonReal || typeof value === 'number' ? 1 << bit : 0;
+  const isObject = (value: JsonValue | undefined): value is JsonObject =>
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonReal);
+  const own = (object: JsonObject, key: string) =>
+    Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+  const bits = (row: JsonObject, bit: typeof realBit) => {
+    const name = own(row, 'name');
+    return (
+      bit(own(row, 'a'), 0) | bit(own(row, 'b'), 1) | (isObject(name) ? bit(own(name, 'a'), 2) : 0)
+    );
+  };
+
+  test('agrees with the full reader on every text it takes, repeated keys included', () => {
+    let taken = 0;
+    fc.assert(
+      fc.property(fc.array(anyText, { maxLength: 4 }), (rows) => {
+        const text = answer(`[${rows.join(',')}]`);
+        const read = readJsonList(text, shape);
+        if (read === undefined) {
+          expect(() => readJsonFull(text)).toThrow(JsonSyntaxError);
+          return;
+        }
+        taken++;
+        // What it takes, the full reader reads too.
+        const full = readJsonFull(text) as { data: { rows: JsonValue[] } };
+        expect(read.tree).toEqual(JSON.parse(text));
+        full.data.rows.forEach((row, i) => {
+          if (!isObject(row)) return expect(read.reals?.[i]).toBeUndefined();
+          const holding = bits(row, numberBit);
+          expect((read.reals?.[i] ?? 0) & holding).toBe(bits(row, realBit));
+        });
+      }),
+      { numRuns: 1000 },
+    );
+    expect(taken).toBeGreaterThan(200);
   });
 });
 

@@ -39,10 +39,10 @@ export function readJson(text: string): JsonValue {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Fast path: JSON.parse builds the tree natively, then a walk steps through the tree and the
+// Fast paths: JSON.parse builds the tree natively, then a walk steps through the tree and the
 // text together, one whole token at a time: strings to their closing quote, numbers to their
 // last character, containers member by member with every separator checked. Where the walk
-// meets a number token it sees how it was written and wraps the reals.
+// meets a number token it sees how it was written.
 //
 // Why the pairing is exact: the walk consumes the text's own tokens, so when it succeeds the
 // tree has the text's shape, with the same number of members in every object. JSON.parse keeps
@@ -54,47 +54,24 @@ export function readJson(text: string): JsonValue {
 const maxExact = Number.MAX_SAFE_INTEGER;
 const mismatch = -1;
 
-/** The fast path; undefined where the text needs the full reader. */
-export function readJsonFast(text: string): JsonValue | undefined {
-  let tree: JsonValue;
-  try {
-    tree = JSON.parse(text) as JsonValue;
-  } catch {
-    return undefined;
-  }
-  const escapes = text.indexOf('\\') >= 0;
-  let at = 0;
+/** The text being read holds no backslash, so no string in it has an escape. */
+let unescaped = false;
+
+function skipBlank(text: string, at: number): number {
   let c = text.charCodeAt(at);
   while (c <= 0x20) c = text.charCodeAt(++at);
-  if (typeof tree === 'number') {
-    const token = numberToken(text, at);
-    if (token === mismatch) return undefined;
-    if (token & 1) return Number.isFinite(tree) ? new JsonReal(tree) : undefined;
-    return tree <= maxExact && tree >= -maxExact ? tree : undefined;
-  }
-  if (typeof tree !== 'object' || tree === null) return tree;
-  return stepContainer(text, tree, at, c, 1, escapes) === mismatch ? undefined : tree;
+  return at;
 }
 
-/** Steps over the number token at `at`: twice its end offset, plus one if written as a real. */
-function numberToken(text: string, at: number): number {
-  let c = text.charCodeAt(at);
-  if (c !== 0x2d && (c < 0x30 || c > 0x39)) return mismatch;
-  let real = 0;
-  for (;;) {
-    c = text.charCodeAt(++at);
-    if (c >= 0x30 && c <= 0x39) continue;
-    if (c === 0x2e || c === 0x65 || c === 0x45) real = 1;
-    else if (c !== 0x2b && c !== 0x2d) break;
-  }
-  return at * 2 + real;
-}
-
-/** The offset just past the string token whose opening quote is at `at`, or mismatch. */
-function stringEnd(text: string, at: number, escapes: boolean): number {
+/**
+ * The offset past the string token at `at`, or mismatch: its closing quote is the first quote
+ * after an even run of backslashes. (Stepping by the length of the value that JSON.parse read
+ * would be cheaper, but where the text repeats a key that value is another token's, and a
+ * step by its length can land on a quote further on and swallow whole members.)
+ */
+function stringEnd(text: string, at: number): number {
   let end = text.indexOf('"', at + 1);
-  if (escapes) {
-    // A quote ends the string when an even number of backslashes precede it.
+  if (!unescaped) {
     while (text.charCodeAt(end - 1) === 0x5c) {
       let before = end - 2;
       while (text.charCodeAt(before) === 0x5c) before--;
@@ -106,104 +83,452 @@ function stringEnd(text: string, at: number, escapes: boolean): number {
 }
 
 /**
- * Steps over the value token at `at` (whose first character is `c`) that JSON.parse read as
- * `holder[key]`, wrapping it in the holder when it was written as a real. The offset past the
- * token, or mismatch.
+ * Steps over the number token at `at`, whose first character is `c`, that JSON.parse read as
+ * `value`: twice the offset past it, plus one if it was written as a real; mismatch if it is
+ * no number or out of range.
  */
-function stepValue(
+function numberEnd(text: string, at: number, c: number, value: number): number {
+  if (c !== 0x2d && (c < 0x30 || c > 0x39)) return mismatch;
+  let real = 0;
+  for (;;) {
+    c = text.charCodeAt(++at);
+    if (c >= 0x30 && c <= 0x39) continue;
+    if (c === 0x2e || c === 0x65 || c === 0x45) real = 1;
+    else if (c !== 0x2b && c !== 0x2d) break;
+  }
+  if (real === 1) return Number.isFinite(value) ? at * 2 + 1 : mismatch;
+  return value <= maxExact && value >= -maxExact ? at * 2 : mismatch;
+}
+
+/** Engines list array-index keys first, out of text order; such keys go to the full reader. */
+function digitsOnly(key: string): boolean {
+  const first = key.charCodeAt(0);
+  return first >= 0x30 && first <= 0x39 && /^[0-9]+$/.test(key);
+}
+
+function hasKeys(object: JsonObject): boolean {
+  for (const key in object) if (key !== undefined) return true;
+  return false;
+}
+
+// The walkers below read each character between tokens once: `c` is always the character at
+// `at`, and white space is skipped only where it stands.
+
+/**
+ * The offset past the value token at `at`, whose first character is `c`, that JSON.parse read
+ * as `value`, or mismatch; `depth` is that of the enclosing container. With `wrap`, real-form
+ * numbers inside containers become JsonReal in place.
+ */
+function valueEnd(
   text: string,
-  holder: Record<string, JsonValue>,
-  key: string,
   at: number,
   c: number,
+  value: JsonValue,
   depth: number,
-  escapes: boolean,
+  wrap: boolean,
 ): number {
-  const value = holder[key]!;
   switch (typeof value) {
-    case 'number': {
-      const token = numberToken(text, at);
-      if (token === mismatch) return mismatch;
-      if (token & 1) {
-        if (!Number.isFinite(value)) return mismatch;
-        // An own data property (JSON.parse defined it, "__proto__" included), so this
-        // replaces the member and never touches the prototype.
-        holder[key] = new JsonReal(value);
-      } else if (value > maxExact || value < -maxExact) {
-        return mismatch;
-      }
-      return token >>> 1;
-    }
     case 'string':
-      return c === 0x22 ? stringEnd(text, at, escapes) : mismatch;
+      return c === 0x22 ? stringEnd(text, at) : mismatch;
+    case 'number': {
+      const token = numberEnd(text, at, c, value);
+      return token === mismatch ? mismatch : token >>> 1;
+    }
     case 'boolean':
       if (value) return c === 0x74 ? at + 4 : mismatch;
       return c === 0x66 ? at + 5 : mismatch;
     default:
       if (value === null) return c === 0x6e ? at + 4 : mismatch;
-      return stepContainer(text, value, at, c, depth + 1, escapes);
+      return Array.isArray(value)
+        ? arrayEnd(text, at, c, value, depth + 1, wrap)
+        : objectEnd(text, at, c, value as JsonObject, depth + 1, wrap);
   }
 }
 
-function stepContainer(
+function objectEnd(
   text: string,
-  container: object,
   at: number,
   c: number,
+  object: JsonObject,
   depth: number,
-  escapes: boolean,
+  wrap: boolean,
 ): number {
   // Deeper trees go to the full reader, which refuses them before the stack runs out.
-  if (depth > maxJsonDepth) return mismatch;
-  if (Array.isArray(container)) {
-    if (c !== 0x5b) return mismatch;
-    c = text.charCodeAt(++at);
-    while (c <= 0x20) c = text.charCodeAt(++at);
-    const last = container.length - 1;
-    if (last < 0) return c === 0x5d ? at + 1 : mismatch;
-    // Array indices serve as keys of the holder, as in holder[key].
-    const holder = container as unknown as Record<string, JsonValue>;
-    for (let i = 0; ; i++) {
-      at = stepValue(text, holder, i as unknown as string, at, c, depth, escapes);
-      if (at === mismatch) return mismatch;
-      c = text.charCodeAt(at);
-      while (c <= 0x20) c = text.charCodeAt(++at);
-      if (i === last) return c === 0x5d ? at + 1 : mismatch;
-      if (c !== 0x2c) return mismatch;
-      c = text.charCodeAt(++at);
-      while (c <= 0x20) c = text.charCodeAt(++at);
-    }
-  }
-  if (c !== 0x7b) return mismatch;
+  if (c !== 0x7b || depth > maxJsonDepth) return mismatch;
   c = text.charCodeAt(++at);
-  while (c <= 0x20) c = text.charCodeAt(++at);
-  const object = container as Record<string, JsonValue>;
-  let closed = false;
-  let empty = true;
+  if (c <= 0x20) c = text.charCodeAt((at = skipBlank(text, at)));
+  if (c === 0x7d) return hasKeys(object) ? mismatch : at + 1;
+  let end = mismatch;
   for (const key in object) {
-    if (c !== 0x22) return mismatch;
-    empty = false;
-    const first = key.charCodeAt(0);
-    if (first >= 0x30 && first <= 0x39 && /^[0-9]+$/.test(key)) return mismatch;
-    at = stringEnd(text, at, escapes);
+    // The text closed the object before the tree ran out of members, or the key is out of order.
+    if (end !== mismatch || c !== 0x22 || digitsOnly(key)) return mismatch;
+    at = stringEnd(text, at);
     if (at === mismatch) return mismatch;
     c = text.charCodeAt(at);
-    while (c <= 0x20) c = text.charCodeAt(++at);
+    if (c <= 0x20) c = text.charCodeAt((at = skipBlank(text, at)));
     if (c !== 0x3a) return mismatch;
     c = text.charCodeAt(++at);
-    while (c <= 0x20) c = text.charCodeAt(++at);
-    at = stepValue(text, object, key, at, c, depth, escapes);
-    if (at === mismatch) return mismatch;
+    if (c <= 0x20) c = text.charCodeAt((at = skipBlank(text, at)));
+    const value = object[key]!;
+    if (typeof value === 'number') {
+      const token = numberEnd(text, at, c, value);
+      if (token === mismatch) return mismatch;
+      // An own data property (JSON.parse defined it, "__proto__" included), so this
+      // replaces the member and never touches the prototype.
+      if (wrap && (token & 1) === 1)
+        (object as Record<string, JsonValue>)[key] = new JsonReal(value);
+      at = token >>> 1;
+    } else {
+      at =
+        typeof value === 'string'
+          ? c === 0x22
+            ? stringEnd(text, at)
+            : mismatch
+          : valueEnd(text, at, c, value, depth, wrap);
+      if (at === mismatch) return mismatch;
+    }
     c = text.charCodeAt(at);
-    while (c <= 0x20) c = text.charCodeAt(++at);
-    if (c === 0x7d) closed = true;
-    else if (c !== 0x2c) return mismatch;
-    c = text.charCodeAt(++at);
-    while (c <= 0x20) c = text.charCodeAt(++at);
+    if (c <= 0x20) c = text.charCodeAt((at = skipBlank(text, at)));
+    if (c === 0x2c) {
+      c = text.charCodeAt(++at);
+      if (c <= 0x20) c = text.charCodeAt((at = skipBlank(text, at)));
+    } else if (c === 0x7d) {
+      end = at + 1;
+    } else {
+      return mismatch;
+    }
   }
-  if (empty) return c === 0x7d ? at + 1 : mismatch;
   // Still open: the text has more members than the tree, so it repeats a key.
-  return closed ? at : mismatch;
+  return end;
+}
+
+function arrayEnd(
+  text: string,
+  at: number,
+  c: number,
+  array: JsonValue[],
+  depth: number,
+  wrap: boolean,
+): number {
+  if (c !== 0x5b || depth > maxJsonDepth) return mismatch;
+  c = text.charCodeAt(++at);
+  if (c <= 0x20) c = text.charCodeAt((at = skipBlank(text, at)));
+  const last = array.length - 1;
+  if (last < 0) return c === 0x5d ? at + 1 : mismatch;
+  for (let i = 0; ; i++) {
+    const value = array[i]!;
+    if (typeof value === 'number') {
+      const token = numberEnd(text, at, c, value);
+      if (token === mismatch) return mismatch;
+      if (wrap && (token & 1) === 1) array[i] = new JsonReal(value);
+      at = token >>> 1;
+    } else {
+      at =
+        typeof value === 'string'
+          ? c === 0x22
+            ? stringEnd(text, at)
+            : mismatch
+          : valueEnd(text, at, c, value, depth, wrap);
+      if (at === mismatch) return mismatch;
+    }
+    c = text.charCodeAt(at);
+    if (c <= 0x20) c = text.charCodeAt((at = skipBlank(text, at)));
+    if (i === last) return c === 0x5d ? at + 1 : mismatch;
+    if (c !== 0x2c) return mismatch;
+    c = text.charCodeAt(++at);
+    if (c <= 0x20) c = text.charCodeAt((at = skipBlank(text, at)));
+  }
+}
+
+/** The fast path of readJson; undefined where the text needs the full reader. */
+export function readJsonFast(text: string): JsonValue | undefined {
+  let tree: JsonValue;
+  try {
+    tree = JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  unescaped = text.indexOf('\\') < 0;
+  const at = skipBlank(text, 0);
+  const c = text.charCodeAt(at);
+  if (typeof tree === 'number') {
+    const token = numberEnd(text, at, c, tree);
+    if (token === mismatch) return undefined;
+    return (token & 1) === 1 ? new JsonReal(tree) : tree;
+  }
+  return valueEnd(text, at, c, tree, 0, true) === mismatch ? undefined : tree;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lists of records for the decoders. The decoders read a list of records out of a large answer
+// (the products answer above all) and need the written form of only a few number members. For
+// them the tree stays as JSON.parse built it, with plain numbers throughout, and a scan of the
+// text notes per record which of those members were written as reals: one bit each in a mask.
+// Wrapping every real instead would cost an object per real and a change of shape to every
+// record.
+//
+// The scan is a tokenizer of its own: it finds every string's end by search, so it needs no
+// pairing with the tree. It follows the members on the shape's path and in the records by
+// name, and like JSON.parse it lets the last of repeated keys win. Besides it checks what
+// readJson checks beyond syntax (JSON.parse has checked that): nesting depth and number
+// ranges.
+
+/** The number members of a record whose written form a decoder needs. */
+export interface RecordShape {
+  /** Each number member's bit (0 to 30), unique within the list's records. */
+  readonly numbers: Readonly<Record<string, number>>;
+  /** Members that hold nested records; their bits go into the same mask. */
+  readonly nested?: Readonly<Record<string, RecordShape>>;
+}
+
+interface RecordPlan {
+  readonly numbers: readonly (readonly [name: string, mask: number])[];
+  readonly nested: readonly (readonly [name: string, node: number])[];
+  /** The bits of this record and of those nested in it. */
+  readonly all: number;
+}
+
+// Scan nodes: what the container at each depth is to the scan.
+const ignored = 0;
+const top = 1;
+/** Path levels are 2 up to 2 + path.length - 1; then the list; then the records. */
+const firstLevel = 2;
+
+/** Where a decoder finds its list of records: the keys from the answer object down to it. */
+export class ListShape {
+  /** @internal */
+  readonly list: number;
+  /** @internal The records' plans, by node - (list + 1). */
+  readonly plans: RecordPlan[] = [];
+
+  constructor(
+    readonly path: readonly string[],
+    record: RecordShape,
+  ) {
+    if (path.length === 0) throw new RangeError('a list shape needs a path');
+    this.list = firstLevel + path.length;
+    this.plan(record);
+  }
+
+  /** Adds the plan of `shape` and those nested in it; the node of the first. */
+  private plan(shape: RecordShape): number {
+    const index = this.plans.length;
+    const numbers = Object.entries(shape.numbers).map(([name, bit]) => {
+      if (!Number.isInteger(bit) || bit < 0 || bit > 30) {
+        throw new RangeError(`bad bit for "${name}"`);
+      }
+      return [name, 1 << bit] as const;
+    });
+    const plan = { numbers, nested: [] as (readonly [string, number])[], all: 0 };
+    this.plans.push(plan);
+    plan.all = numbers.reduce((all, [, mask]) => all | mask, 0);
+    for (const [name, inner] of Object.entries(shape.nested ?? {})) {
+      const node = this.plan(inner);
+      plan.nested.push([name, node]);
+      plan.all |= this.plans[node - this.list - 1]!.all;
+    }
+    return this.list + 1 + index;
+  }
+}
+
+/** A text read for a list decoder. */
+export interface ListRead {
+  /** The value as JSON.parse gives it: every number a plain number, whichever its form. */
+  readonly tree: JsonValue;
+  /**
+   * Per object element of the list at the shape's path (index for index), the bits of its
+   * number members written as reals; null when the text holds no list there. A bit says how
+   * the member's number was written where the member holds a number, and means nothing
+   * where it holds anything else.
+   */
+  readonly reals: readonly number[] | null;
+}
+
+/**
+ * Reads a text for a list decoder, or undefined where readJson would refuse it (the decoder
+ * then takes the full reader, which words the error).
+ */
+export function readJsonList(text: string, shape: ListShape): ListRead | undefined {
+  let tree: JsonValue;
+  try {
+    tree = JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  unescaped = text.indexOf('\\') < 0;
+  const reals = scanList(text, shape);
+  return reals === undefined ? undefined : { tree, reals };
+}
+
+/** The node of each open container, by depth. */
+const nodes = new Int32Array(maxJsonDepth + 2);
+/** The next backslash at or after the scan's last key, for telling keys with escapes. */
+let nextBackslash = 0;
+
+/** Whether the key token from `start` to `end` (quotes included) names `name`. */
+function keyIs(text: string, start: number, end: number, name: string): boolean {
+  if (!unescaped) {
+    if (nextBackslash < start) {
+      nextBackslash = text.indexOf('\\', start);
+      if (nextBackslash < 0) nextBackslash = text.length;
+    }
+    if (nextBackslash < end) return JSON.parse(text.slice(start, end)) === name;
+  }
+  return end - start === name.length + 2 && text.startsWith(name, start + 1);
+}
+
+/** The list's notes, null without a list, undefined for a depth or number out of range. */
+function scanList(text: string, shape: ListShape): number[] | null | undefined {
+  const n = text.length;
+  const path = shape.path;
+  const listNode = shape.list;
+  const plain = unescaped;
+  nextBackslash = 0;
+  nodes[0] = top;
+  let at = 0;
+  let depth = 0;
+  // After a ':' the next token is a member's value; keyStart and keyEnd hold its key.
+  let afterColon = false;
+  let keyStart = 0;
+  let keyEnd = 0;
+  let list: number[] | null = null;
+  let listDepth = -1;
+  let slot = 0;
+  while (at < n) {
+    let c = text.charCodeAt(at);
+    switch (c) {
+      case 0x22: {
+        const start = at;
+        at = plain ? text.indexOf('"', at + 1) + 1 : stringEnd(text, at);
+        if (!afterColon) {
+          keyStart = start;
+          keyEnd = at;
+          break;
+        }
+        afterColon = false;
+        const node = nodes[depth]!;
+        if (node >= firstLevel && node < listNode) {
+          if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!)) list = null;
+        }
+        break;
+      }
+      case 0x3a:
+        afterColon = true;
+        at++;
+        break;
+      case 0x2c:
+        if (depth === listDepth) slot++;
+        at++;
+        break;
+      case 0x7b:
+      case 0x5b: {
+        if (++depth > maxJsonDepth) return undefined;
+        const parent = nodes[depth - 1]!;
+        let node = ignored;
+        if (parent === top) {
+          if (c === 0x7b) node = firstLevel;
+        } else if (parent === listNode) {
+          if (c === 0x7b) {
+            node = listNode + 1;
+            list![slot] = 0;
+          }
+        } else if (parent >= firstLevel && afterColon) {
+          if (parent < listNode) {
+            const level = parent - firstLevel;
+            if (keyIs(text, keyStart, keyEnd, path[level]!)) {
+              list = null;
+              if (level < path.length - 1) {
+                if (c === 0x7b) node = parent + 1;
+              } else if (c === 0x5b) {
+                node = listNode;
+                list = [];
+                listDepth = depth;
+                slot = 0;
+              }
+            }
+          } else if (c === 0x7b) {
+            for (const [name, inner] of shape.plans[parent - listNode - 1]!.nested) {
+              if (keyIs(text, keyStart, keyEnd, name)) {
+                node = inner;
+                list![slot] = list![slot]! & ~shape.plans[inner - listNode - 1]!.all;
+                break;
+              }
+            }
+          }
+        }
+        nodes[depth] = node;
+        afterColon = false;
+        at++;
+        break;
+      }
+      case 0x7d:
+      case 0x5d:
+        if (depth === listDepth) listDepth = -1;
+        depth--;
+        at++;
+        break;
+      case 0x74: // true, false, null
+      case 0x66:
+      case 0x6e:
+        at += c === 0x66 ? 5 : 4;
+        if (afterColon) {
+          afterColon = false;
+          const node = nodes[depth]!;
+          if (node >= firstLevel && node < listNode) {
+            if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!)) list = null;
+          }
+        }
+        break;
+      case 0x2d:
+      case 0x30:
+      case 0x31:
+      case 0x32:
+      case 0x33:
+      case 0x34:
+      case 0x35:
+      case 0x36:
+      case 0x37:
+      case 0x38:
+      case 0x39: {
+        const start = at;
+        let real = false;
+        let exponent = false;
+        for (;;) {
+          c = text.charCodeAt(++at);
+          if (c >= 0x30 && c <= 0x39) continue;
+          if (c === 0x2e) real = true;
+          else if (c === 0x65 || c === 0x45) real = exponent = true;
+          else if (c !== 0x2b && c !== 0x2d) break;
+        }
+        // Only long tokens or exponents can leave the ranges that readJson keeps.
+        if (real) {
+          if ((exponent || at - start > 300) && !Number.isFinite(Number(text.slice(start, at)))) {
+            return undefined;
+          }
+        } else if (at - start > 15 && !(Math.abs(Number(text.slice(start, at))) <= maxExact)) {
+          return undefined;
+        }
+        if (afterColon) {
+          afterColon = false;
+          const node = nodes[depth]!;
+          if (node > listNode) {
+            for (const [name, mask] of shape.plans[node - listNode - 1]!.numbers) {
+              if (keyIs(text, keyStart, keyEnd, name)) {
+                list![slot] = real ? list![slot]! | mask : list![slot]! & ~mask;
+                break;
+              }
+            }
+          } else if (node >= firstLevel && node < listNode) {
+            if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!)) list = null;
+          }
+        }
+        break;
+      }
+      default:
+        at++;
+    }
+  }
+  return list;
 }
 
 function depthError(offset: number): JsonSyntaxError {
