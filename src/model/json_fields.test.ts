@@ -4,8 +4,10 @@ import {
   boolOrNull,
   dataListFromJson,
   intOrNull,
+  intValue,
   objectOrNull,
   realOrNull,
+  realValue,
   requireArray,
   requireInt,
   requireObject,
@@ -63,6 +65,26 @@ describe('member readers', () => {
     for (const value of [null, [], 'x', 1, new JsonReal(1), true, undefined]) {
       expect(() => requireObject(value, 'the answer')).toThrow('the answer must be an object');
     }
+  });
+});
+
+describe('value readers', () => {
+  // `real`: the plain number was written as a real (the list decoders' notes).
+  test.each([
+    ['an integer', intValue, 7, false, 7],
+    ['a plain number written as a real', realValue, 7, true, 7],
+    ['a JsonReal', realValue, new JsonReal(7), false, 7],
+    ['null', intValue, null, true, null],
+  ] as const)('read %s', (_, read, value, real, expected) => {
+    expect(read(value, 'k', real)).toBe(expected);
+  });
+
+  test.each([
+    ['an integer field refuses a number written as a real', intValue, 7, true],
+    ['a real field refuses a number written as an integer', realValue, 7, false],
+    ['an integer field refuses a JsonReal', intValue, new JsonReal(7), false],
+  ] as const)('%s', (_, read, value, real) => {
+    expect(() => read(value, 'k', real)).toThrow(JsonFormatError);
   });
 });
 

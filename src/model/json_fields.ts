@@ -24,6 +24,28 @@ export function member(obj: JsonObject, key: string): JsonValue | undefined {
   return hasOwn.call(obj, key) ? obj[key] : undefined;
 }
 
+/**
+ * True when Object.prototype holds none of `keys`: then the plain objects of a parsed tree
+ * cannot inherit those members, and a decoder may read them with plain property reads
+ * (obj.title), which cost far less than own-property checks.
+ */
+export function inheritsNone(keys: readonly string[]): boolean {
+  for (const key of keys) if (key in Object.prototype) return false;
+  return true;
+}
+
+/**
+ * The object a decoder reads members from with plain property reads: `obj` itself when
+ * `direct` (a plain object of a parsed tree, and inheritsNone of the decoder's keys), else a
+ * copy of its own members that inherits nothing.
+ */
+export function ownMembers(obj: JsonObject, direct: boolean): JsonObject {
+  if (direct) return obj;
+  const copy = Object.create(null) as Record<string, JsonValue>;
+  for (const key of Object.getOwnPropertyNames(obj)) copy[key] = obj[key]!;
+  return copy;
+}
+
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return (
     typeof value === 'object' &&
@@ -33,12 +55,50 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
   );
 }
 
+// Readers of a member's value, for decoders that look members up themselves: `value` is
+// undefined when the member is missing. `real` says that a plain number was written as a real;
+// in readJson's trees a real is a JsonReal and every plain number an integer, so there it is
+// false, while on the list decoders' path (readJsonList) it comes from the scan's notes.
+
+/** An integer-form number; missing or null gives null. */
+export function intValue(value: JsonValue | undefined, key: string, real = false): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && !real) return value;
+  return mismatch(key, 'an integer or null');
+}
+
+/** A real-form number (1500.0, not 1500); missing or null gives null. */
+export function realValue(value: JsonValue | undefined, key: string, real = false): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') {
+    if (real) return value;
+  } else if (value instanceof JsonReal) {
+    return value.value;
+  }
+  return mismatch(key, 'a real number or null');
+}
+
+export function textValue(value: JsonValue | undefined, key: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  return mismatch(key, 'a string or null');
+}
+
+export function boolValue(value: JsonValue | undefined, key: string): boolean | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value;
+  return mismatch(key, 'true, false or null');
+}
+
+export function objectValue(value: JsonValue | undefined, key: string): JsonObject | null {
+  if (value === undefined || value === null) return null;
+  if (isJsonObject(value)) return value;
+  return mismatch(key, 'an object or null');
+}
+
 /** An integer-form number; missing or null gives null. */
 export function intOrNull(obj: JsonObject, key: string): number | null {
-  const value = member(obj, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return value;
-  return mismatch(key, 'an integer or null');
+  return intValue(member(obj, key), key);
 }
 
 export function requireInt(obj: JsonObject, key: string): number {
@@ -49,17 +109,11 @@ export function requireInt(obj: JsonObject, key: string): number {
 
 /** A real-form number (1500.0, not 1500); missing or null gives null. */
 export function realOrNull(obj: JsonObject, key: string): number | null {
-  const value = member(obj, key);
-  if (value === undefined || value === null) return null;
-  if (value instanceof JsonReal) return value.value;
-  return mismatch(key, 'a real number or null');
+  return realValue(member(obj, key), key);
 }
 
 export function textOrNull(obj: JsonObject, key: string): string | null {
-  const value = member(obj, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  return mismatch(key, 'a string or null');
+  return textValue(member(obj, key), key);
 }
 
 export function requireText(obj: JsonObject, key: string): string {
@@ -69,17 +123,11 @@ export function requireText(obj: JsonObject, key: string): string {
 }
 
 export function boolOrNull(obj: JsonObject, key: string): boolean | null {
-  const value = member(obj, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'boolean') return value;
-  return mismatch(key, 'true, false or null');
+  return boolValue(member(obj, key), key);
 }
 
 export function objectOrNull(obj: JsonObject, key: string): JsonObject | null {
-  const value = member(obj, key);
-  if (value === undefined || value === null) return null;
-  if (isJsonObject(value)) return value;
-  return mismatch(key, 'an object or null');
+  return objectValue(member(obj, key), key);
 }
 
 export function requireObjectAt(obj: JsonObject, key: string): JsonObject {
@@ -88,10 +136,13 @@ export function requireObjectAt(obj: JsonObject, key: string): JsonObject {
   return mismatch(key, 'an object');
 }
 
-export function requireArray(obj: JsonObject, key: string): readonly JsonValue[] {
-  const value = member(obj, key);
+export function arrayValue(value: JsonValue | undefined, key: string): readonly JsonValue[] {
   if (Array.isArray(value)) return value;
   return mismatch(key, 'an array');
+}
+
+export function requireArray(obj: JsonObject, key: string): readonly JsonValue[] {
+  return arrayValue(member(obj, key), key);
 }
 
 /** `value` itself must be an object; `what` names it in the error ("the answer", ...). */

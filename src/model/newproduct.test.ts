@@ -1,6 +1,16 @@
 import * as fc from 'fast-check';
 
-import { JsonReal, type JsonObject, readJson, writeJson } from '../platform/strict_json';
+import { numberText } from '../platform/number_text';
+import {
+  JsonReal,
+  type JsonObject,
+  type JsonValue,
+  maxJsonDepth,
+  readJson,
+  readJsonFast,
+  readJsonFull,
+  writeJson,
+} from '../platform/strict_json';
 import {
   fakeCaratJson,
   fakeItemJson,
@@ -9,8 +19,8 @@ import {
   fakeWeightJson,
   mutatedCopies,
 } from './fixtures';
-import { JsonFormatError } from './json_fields';
-import { Items, NewProductListFromJson } from './newproduct';
+import { JsonFormatError, requireArray, requireObject, requireObjectAt } from './json_fields';
+import { Carat, Items, Metal, NewProductListFromJson, Weight } from './newproduct';
 
 const readOne = (item: JsonObject) => NewProductListFromJson(fakeProductsAnswer([item]))[0]!;
 
@@ -224,4 +234,161 @@ describe('properties', () => {
       }),
     );
   });
+});
+
+// The same answers written the ways a server may write them: blanks between tokens, strings
+// and keys with \u escapes (\u0000 among them), reals in every form, and now and then a member
+// that the decoder must see past: a repeated key, an array-index key, a number out of range,
+// nesting at and beyond the limit.
+const blank = fc.constantFrom('', '', '', ' ', '\n\t');
+const escapedText = (text: string) =>
+  `"${Array.from(text, (ch) =>
+    ch
+      .split('')
+      .map((unit) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`)
+      .join(''),
+  ).join('')}"`;
+const deep = (levels: number) => '['.repeat(levels) + '1.5' + ']'.repeat(levels);
+const extraValue = fc.constantFrom(
+  'null',
+  '7',
+  '2.5',
+  '"x"',
+  '"\\u0000"',
+  '[]',
+  '{"id":1.0}',
+  'true',
+);
+
+function extraMember(keys: readonly string[]): fc.Arbitrary<string> {
+  return fc.oneof(
+    ...(keys.length > 0
+      ? [fc.tuple(fc.constantFrom(...keys), extraValue).map(([key, value]) => `"${key}":${value}`)]
+      : []),
+    fc.constantFrom('"0":1.5', '"12":"x"', '"\\u0031":2'),
+    fc.constantFrom('"big":1e400', '"huge":9007199254740993', '"note":"a\\u0000b"'),
+    // Members sit four or five levels down in a products answer.
+    fc
+      .constantFrom(maxJsonDepth - 5, maxJsonDepth - 4, maxJsonDepth - 3)
+      .map((levels) => `"deep":${deep(levels)}`),
+  );
+}
+
+function textOf(value: JsonValue): fc.Arbitrary<string> {
+  if (value instanceof JsonReal) {
+    const real = value.value;
+    return fc.constantFrom(
+      numberText(real),
+      real.toExponential(),
+      real.toExponential().toUpperCase(),
+    );
+  }
+  if (typeof value === 'number') return fc.constant(Object.is(value, -0) ? '-0' : String(value));
+  if (typeof value === 'string') return fc.constantFrom(JSON.stringify(value), escapedText(value));
+  if (value === null || typeof value === 'boolean') return fc.constant(String(value));
+  if (Array.isArray(value)) {
+    return fc
+      .tuple(...value.map((element) => fc.tuple(blank, textOf(element), blank)))
+      .map((elements) => `[${elements.map((parts) => parts.join('')).join(',')}]`);
+  }
+  const keys = Object.keys(value);
+  const members = keys.map((key) =>
+    fc
+      .tuple(
+        blank,
+        fc.constantFrom(JSON.stringify(key), escapedText(key)),
+        blank,
+        blank,
+        textOf(value[key]!),
+        blank,
+      )
+      .map(([a, k, b, c, v, d]) => `${a}${k}${b}:${c}${v}${d}`),
+  );
+  return fc
+    .tuple(
+      fc.tuple(...members),
+      fc.oneof(
+        { weight: 19, arbitrary: fc.constant(null) },
+        { weight: 1, arbitrary: extraMember(keys) },
+      ),
+      fc.nat(),
+    )
+    .map(([texts, extra, at]) => {
+      const all = [...texts];
+      if (extra !== null) all.splice(at % (all.length + 1), 0, extra);
+      return `{${all.join(',')}}`;
+    });
+}
+
+const answerText = fc
+  .tuple(fc.array(productJson, { maxLength: 3 }), fc.nat(), fc.boolean())
+  .chain(([items, at, damage]) =>
+    damage && items.length > 0
+      ? mutatedCopies(items[at % items.length]!).map((bad) =>
+          items.map((item, i) => (i === at % items.length ? bad : item)),
+        )
+      : fc.constant(items),
+  )
+  .chain((items) => textOf({ success: true, message: '', data: { items, total: items.length } }));
+
+/** The decoder's steps on the full reader's tree. */
+function viaFullReader(text: string): Items[] {
+  const answer = requireObject(readJsonFull(text), 'the answer');
+  return requireArray(requireObjectAt(answer, 'data'), 'items').map((item) =>
+    Items.fromJson(requireObject(item, 'each element of "items"')),
+  );
+}
+
+describe('the decoder and the full reader', () => {
+  test('decode every way of writing an answer alike: the same records or the same error', () => {
+    let paired = 0;
+    fc.assert(
+      fc.property(answerText, (text) => {
+        if (readJsonFast(text) !== undefined) paired++;
+        const fast = outcome(() => NewProductListFromJson(text));
+        const full = outcome(() => viaFullReader(text));
+        if (full instanceof Error) {
+          expect(fast).toBeInstanceOf(full.constructor);
+          expect((fast as Error).message).toBe(full.message);
+        } else {
+          expect(fast).toEqual(full);
+        }
+      }),
+      { numRuns: 500 },
+    );
+    // Most answers must take the decoder's own path, or the agreement above says little.
+    expect(paired).toBeGreaterThan(150);
+  });
+
+  test.each([true, false])(
+    'a member that Object.prototype holds (enumerable: %s) is missing, not inherited',
+    (enumerable) => {
+      const text = fakeProductsAnswer([{ image: [], metal: {}, carat: {}, weight: {} }]);
+      const keys = Object.keys({
+        ...Items.fromJson({ image: [] }).toJson(),
+        ...Metal.fromJson({}).toJson(),
+        ...Carat.fromJson({}).toJson(),
+        ...Weight.fromJson({}).toJson(),
+      });
+      const expected = NewProductListFromJson(text);
+      const prototype = Object.prototype as Record<string, unknown>;
+      for (const key of keys) {
+        Object.defineProperty(prototype, key, {
+          value: 'inherited',
+          enumerable,
+          writable: true,
+          configurable: true,
+        });
+        try {
+          expect(NewProductListFromJson(text)).toEqual(expected);
+          expect(Items.fromJson({ image: [], metal: {} })).toEqual(
+            Items.fromJson(JSON.parse('{"image":[],"metal":{}}') as JsonObject),
+          );
+        } finally {
+          delete prototype[key];
+        }
+      }
+      expect(expected[0]!.metal).toMatchObject({ id: null, title: null });
+    },
+  );
 });

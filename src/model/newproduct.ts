@@ -1,18 +1,72 @@
 // The products answer and the product records read from it.
 
-import { type JsonObject, type JsonValue, readJson } from '../platform/strict_json';
 import {
-  boolOrNull,
-  intOrNull,
+  type JsonObject,
+  type JsonValue,
+  ListShape,
+  readJsonFull,
+  readJsonList,
+} from '../platform/strict_json';
+import * as fields from './json_fields';
+import {
+  inheritsNone,
   JsonFormatError,
-  objectOrNull,
+  ownMembers,
   realJson,
-  realOrNull,
   requireArray,
   requireObject,
   requireObjectAt,
-  textOrNull,
 } from './json_fields';
+
+// Bound once: some module loaders (esbuild's CommonJS output, for one) turn every use of an
+// imported name into a getter call, and these run for every member of every product.
+const { arrayValue, boolValue, intValue, objectValue, realValue, textValue } = fields;
+
+// The products answer is the largest the app reads, so its decoder takes readJsonList's path:
+// the tree as JSON.parse built it, and per product a mask of the number members that were
+// written as reals. These are the bits of that mask; records read from a readJson tree get 0,
+// since there the reals are JsonReal values.
+const itemIdBit = 0;
+const pricesBit = 1;
+const typeBit = 2;
+const metalIdBit = 3;
+const caratIdBit = 4;
+const weightIdBit = 5;
+const weightValueBit = 6;
+const weightTypeIdBit = 7;
+
+const written = (reals: number, bit: number) => ((reals >>> bit) & 1) === 1;
+
+/** Every member name that the product records read. */
+const productKeys = [
+  'id',
+  'title',
+  'description',
+  'thumb',
+  'image',
+  'prices',
+  'metal',
+  'carat',
+  'weight',
+  'type',
+  'type_title',
+  'is_favourite',
+  'created_at',
+  'updated_at',
+  'home_description',
+  'value',
+  'type_id',
+  'type_name',
+];
+
+const productsShape = new ListShape(['data', 'items'], {
+  numbers: { id: itemIdBit, prices: pricesBit, type: typeBit },
+  nested: {
+    metal: { numbers: { id: metalIdBit } },
+    carat: { numbers: { id: caratIdBit } },
+    weight: { numbers: { id: weightIdBit, value: weightValueBit, type_id: weightTypeIdBit } },
+  },
+});
 
 /** The metal a product is made of (not the price card's MetalItem). */
 export class Metal {
@@ -23,17 +77,19 @@ export class Metal {
   readonly createdAt: string | null;
   readonly updatedAt: string | null;
 
-  private constructor(obj: JsonObject) {
-    this.id = intOrNull(obj, 'id');
-    this.title = textOrNull(obj, 'title');
-    this.image = textOrNull(obj, 'image');
-    this.homeDescription = textOrNull(obj, 'home_description');
-    this.createdAt = textOrNull(obj, 'created_at');
-    this.updatedAt = textOrNull(obj, 'updated_at');
+  /** @internal `reals` and `direct` as for Items. */
+  constructor(obj: JsonObject, reals: number, direct: boolean) {
+    const o = ownMembers(obj, direct);
+    this.id = intValue(o.id, 'id', written(reals, metalIdBit));
+    this.title = textValue(o.title, 'title');
+    this.image = textValue(o.image, 'image');
+    this.homeDescription = textValue(o.home_description, 'home_description');
+    this.createdAt = textValue(o.created_at, 'created_at');
+    this.updatedAt = textValue(o.updated_at, 'updated_at');
   }
 
   static fromJson(obj: JsonObject): Metal {
-    return new Metal(obj);
+    return new Metal(obj, 0, false);
   }
 
   toJson(): JsonObject {
@@ -52,13 +108,15 @@ export class Carat {
   readonly id: number | null;
   readonly title: string | null;
 
-  private constructor(obj: JsonObject) {
-    this.id = intOrNull(obj, 'id');
-    this.title = textOrNull(obj, 'title');
+  /** @internal `reals` and `direct` as for Items. */
+  constructor(obj: JsonObject, reals: number, direct: boolean) {
+    const o = ownMembers(obj, direct);
+    this.id = intValue(o.id, 'id', written(reals, caratIdBit));
+    this.title = textValue(o.title, 'title');
   }
 
   static fromJson(obj: JsonObject): Carat {
-    return new Carat(obj);
+    return new Carat(obj, 0, false);
   }
 
   toJson(): JsonObject {
@@ -75,18 +133,20 @@ export class Weight {
   readonly createdAt: string | null;
   readonly updatedAt: string | null;
 
-  private constructor(obj: JsonObject) {
-    this.id = intOrNull(obj, 'id');
-    this.title = textOrNull(obj, 'title');
-    this.value = realOrNull(obj, 'value');
-    this.typeId = intOrNull(obj, 'type_id');
-    this.typeName = textOrNull(obj, 'type_name');
-    this.createdAt = textOrNull(obj, 'created_at');
-    this.updatedAt = textOrNull(obj, 'updated_at');
+  /** @internal `reals` and `direct` as for Items. */
+  constructor(obj: JsonObject, reals: number, direct: boolean) {
+    const o = ownMembers(obj, direct);
+    this.id = intValue(o.id, 'id', written(reals, weightIdBit));
+    this.title = textValue(o.title, 'title');
+    this.value = realValue(o.value, 'value', written(reals, weightValueBit));
+    this.typeId = intValue(o.type_id, 'type_id', written(reals, weightTypeIdBit));
+    this.typeName = textValue(o.type_name, 'type_name');
+    this.createdAt = textValue(o.created_at, 'created_at');
+    this.updatedAt = textValue(o.updated_at, 'updated_at');
   }
 
   static fromJson(obj: JsonObject): Weight {
-    return new Weight(obj);
+    return new Weight(obj, 0, false);
   }
 
   toJson(): JsonObject {
@@ -121,36 +181,44 @@ export class Items {
   readonly createdAt: string | null;
   readonly updatedAt: string | null;
 
-  private constructor(obj: JsonObject) {
-    this.id = intOrNull(obj, 'id');
-    this.title = textOrNull(obj, 'title');
-    this.description = textOrNull(obj, 'description');
-    this.thumb = textOrNull(obj, 'thumb');
-    const urls = requireArray(obj, 'image');
-    const image = [this.thumb ?? ''];
+  /**
+   * @internal `reals` has a bit set for each number member (of the product and of its nested
+   * records) that was written as a real; 0 for a readJson tree, where reals are JsonReal.
+   * `direct` says that `obj` and its nested objects belong to a parsed tree and that
+   * inheritsNone(productKeys) held for the answer (see ownMembers).
+   */
+  constructor(obj: JsonObject, reals: number, direct: boolean) {
+    const o = ownMembers(obj, direct);
+    this.id = intValue(o.id, 'id', written(reals, itemIdBit));
+    this.title = textValue(o.title, 'title');
+    this.description = textValue(o.description, 'description');
+    this.thumb = textValue(o.thumb, 'thumb');
+    const urls = arrayValue(o.image, 'image');
+    const image: string[] = new Array(urls.length + 1);
+    image[0] = this.thumb ?? '';
     for (let i = 0; i < urls.length; i++) {
       const url = urls[i];
       if (typeof url !== 'string') throw new JsonFormatError('"image" must hold strings only');
-      image.push(url);
+      image[i + 1] = url;
     }
     this.image = image;
-    this.prices = realOrNull(obj, 'prices');
-    const metal = objectOrNull(obj, 'metal');
-    this.metal = metal === null ? null : Metal.fromJson(metal);
-    const carat = objectOrNull(obj, 'carat');
-    this.carat = carat === null ? null : Carat.fromJson(carat);
-    const weight = objectOrNull(obj, 'weight');
-    this.weight = weight === null ? null : Weight.fromJson(weight);
-    this.type = intOrNull(obj, 'type');
-    this.typeTitle = textOrNull(obj, 'type_title');
-    this.isFavourite = boolOrNull(obj, 'is_favourite');
-    this.createdAt = textOrNull(obj, 'created_at');
-    this.updatedAt = textOrNull(obj, 'updated_at');
+    this.prices = realValue(o.prices, 'prices', written(reals, pricesBit));
+    const metal = objectValue(o.metal, 'metal');
+    this.metal = metal === null ? null : new Metal(metal, reals, direct);
+    const carat = objectValue(o.carat, 'carat');
+    this.carat = carat === null ? null : new Carat(carat, reals, direct);
+    const weight = objectValue(o.weight, 'weight');
+    this.weight = weight === null ? null : new Weight(weight, reals, direct);
+    this.type = intValue(o.type, 'type', written(reals, typeBit));
+    this.typeTitle = textValue(o.type_title, 'type_title');
+    this.isFavourite = boolValue(o.is_favourite, 'is_favourite');
+    this.createdAt = textValue(o.created_at, 'created_at');
+    this.updatedAt = textValue(o.updated_at, 'updated_at');
   }
 
   /** Reads one product; the thumbnail (or "") goes in front of the "image" list. */
   static fromJson(obj: JsonObject): Items {
-    return new Items(obj);
+    return new Items(obj, 0, false);
   }
 
   /** The wire object; "image" keeps the leading thumbnail entry that reading added. */
@@ -177,11 +245,16 @@ export class Items {
 
 /** The products of a products answer, {"data": {"items": [...]}}; one bad product fails all. */
 export function NewProductListFromJson(text: string): Items[] {
-  const answer = requireObject(readJson(text), 'the answer');
+  // A text that readJson would refuse takes the full reader, which words the error.
+  const read = readJsonList(text, productsShape);
+  const answer = requireObject(read === undefined ? readJsonFull(text) : read.tree, 'the answer');
   const items = requireArray(requireObjectAt(answer, 'data'), 'items');
+  const reals = read?.reals;
+  const direct = inheritsNone(productKeys);
   const list: Items[] = new Array(items.length);
   for (let i = 0; i < items.length; i++) {
-    list[i] = Items.fromJson(requireObject(items[i], 'each element of "items"'));
+    const item = requireObject(items[i], 'each element of "items"');
+    list[i] = new Items(item, reals?.[i] ?? 0, direct);
   }
   return list;
 }
