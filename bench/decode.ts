@@ -4,6 +4,9 @@
 //
 //   npx tsx bench/decode.ts
 
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { NewProductListFromJson } from '../src/model/newproduct';
 import { JsonReal, type JsonObject, readJson, writeJson } from '../src/platform/strict_json';
 
@@ -50,9 +53,11 @@ function product(i: number): JsonObject {
   };
 }
 
+/** The answer's text as the app gets it: UTF-8 bytes decoded into one flat string. */
 function answer(count: number): string {
   const items = Array.from({ length: count }, (_, i) => product(i));
-  return writeJson({ success: true, message: 'ok', data: { items, total: count, page: 1 } });
+  const text = writeJson({ success: true, message: 'ok', data: { items, total: count, page: 1 } });
+  return new TextDecoder().decode(new TextEncoder().encode(text));
 }
 
 let sink = 0;
@@ -71,7 +76,9 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-const gc = (globalThis as { gc?: () => void }).gc;
+// A full collection before every timed run, so that no run pays for the garbage of another.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as (options: { type: 'major' }) => void;
 const rows: string[] = [];
 
 for (const [count, repetitions] of [
@@ -93,7 +100,7 @@ for (const [count, repetitions] of [
   for (let i = 0; i < repetitions; i++) {
     // Interleaved, so that drift and collection pauses fall on all alike.
     runs.forEach((run, k) => {
-      gc?.();
+      collect({ type: 'major' });
       times[k]!.push(time(run));
     });
   }
