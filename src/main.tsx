@@ -13,6 +13,7 @@ import { bindPlatform, hideLaunchScreen, runApp } from './platform/app_host';
 import { initBoxStore } from './platform/box_store';
 import { ErrorBoundary } from './platform/error_boundary';
 import { installFrameworkErrorHook, installPlatformErrorHook } from './platform/error_hooks';
+import { reportInsecureApiBaseUrl } from './platform/http';
 import { loadingOverlay } from './platform/loading_overlay';
 import { LoadingOverlayHost } from './platform/loading_overlay_host';
 import { AppPage, type AppRoute } from './route/app_page';
@@ -109,5 +110,6 @@ export async function main(): Promise<void> {
   installFrameworkErrorHook();
   installPlatformErrorHook();
   configLoading();
+  reportInsecureApiBaseUrl();
   runApp(MyApp);
 }

@@ -1,6 +1,11 @@
 import { apiBaseUrl, requestTimeoutMs } from '../settings';
 import { withTestShopApi } from '../testing/shop_api';
-import { HttpClient, InsecureConnectionError, RequestTimeoutError } from './http';
+import {
+  HttpClient,
+  InsecureConnectionError,
+  reportInsecureApiBaseUrl,
+  RequestTimeoutError,
+} from './http';
 
 // Not a React hook: it starts the Shop API around the tests of this file.
 const api = withTestShopApi();
@@ -49,6 +54,18 @@ describe('passwords and tokens travel only over HTTPS or to a development host',
     // Nothing answers there in plain HTTP on that address, but the request was tried.
     expect(error).not.toBeInstanceOf(InsecureConnectionError);
     expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['http://shop.example.com', 'is reported'],
+    ['http://192.168.1.20:8787', 'is reported'],
+    ['https://shop.example.com', 'is not reported'],
+    ['http://10.0.2.2:8787', 'is not reported'],
+  ])('at start-up, a build for %s %s as a setup problem', (baseUrl, outcome) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    reportInsecureApiBaseUrl(baseUrl);
+    const message = `${new InsecureConnectionError().message} (${baseUrl})`;
+    expect(errors.mock.calls).toEqual(outcome === 'is reported' ? [[message]] : []);
   });
 
   test('loopback in plain HTTP serves development', async () => {

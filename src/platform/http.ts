@@ -1,4 +1,5 @@
 import { apiBaseUrl, mayCarrySecrets, requestTimeoutMs } from '../settings';
+import { reportSetupProblem } from './debug_log';
 
 export type HeaderList = readonly (readonly [name: string, value: string])[];
 
@@ -16,11 +17,22 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+const insecureMessage =
+  'The API base URL is plain HTTP: passwords and tokens are sent only over HTTPS';
+
 export class InsecureConnectionError extends Error {
   constructor() {
-    super('The API base URL is plain HTTP: passwords and tokens are sent only over HTTPS');
+    super(insecureMessage);
     this.name = 'InsecureConnectionError';
   }
+}
+
+/**
+ * Says at start-up, in every build, when the API base URL cannot carry passwords and tokens,
+ * so that a misconfigured build is caught before a customer finds sign-in failing.
+ */
+export function reportInsecureApiBaseUrl(baseUrl: string = apiBaseUrl): void {
+  if (!mayCarrySecrets(baseUrl)) reportSetupProblem(`${insecureMessage} (${baseUrl})`);
 }
 
 /**
