@@ -46,3 +46,18 @@ test('selecting silver turns its label gold and its icon silver grey', async ({ 
     'rgb(4, 4, 21)',
   );
 });
+
+test('every tab page starts below the status bar, inside the safe area', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24 } });
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  for (const index of [3, 2, 1, 0] as const) {
+    await openTab(page, index);
+    expect((await page.getByTestId(`dashboard.page.${index}`).boundingBox())?.y).toBe(24);
+  }
+  // The profile title is 10 below the safe area's edge, and no further.
+  const title = await page.getByTestId('profile').getByRole('heading').boundingBox();
+  expect(title?.y).toBeGreaterThan(24);
+  expect(title?.y).toBeLessThan(24 + 20);
+});

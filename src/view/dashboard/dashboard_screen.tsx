@@ -63,20 +63,23 @@ export function DashboardScreen() {
   return (
     <View style={styles.page} testID="dashboard">
       <SafeAreaView style={styles.body} edges={['top', 'left', 'right']}>
-        {tabs.map((tab, index) => {
-          const shown = index === tabIndex;
-          return (
-            <View
-              key={tab.label}
-              style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
-              pointerEvents={shown ? 'auto' : 'none'}
-              {...hiddenWhile(!shown)}
-              testID={`dashboard.page.${index}`}
-            >
-              <ErrorBoundary>{tab.page()}</ErrorBoundary>
-            </View>
-          );
-        })}
+        {/* The pages fill this box, inside the safe area's padding rather than over it. */}
+        <View style={styles.body}>
+          {tabs.map((tab, index) => {
+            const shown = index === tabIndex;
+            return (
+              <View
+                key={tab.label}
+                style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+                pointerEvents={shown ? 'auto' : 'none'}
+                {...hiddenWhile(!shown)}
+                testID={`dashboard.page.${index}`}
+              >
+                <ErrorBoundary>{tab.page()}</ErrorBoundary>
+              </View>
+            );
+          })}
+        </View>
       </SafeAreaView>
       <BottomBar tabIndex={tabIndex} onSelect={(index) => dashboard.updateIndex(index)} />
     </View>

@@ -69,7 +69,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const gap = { height: height * 0.05 };
 
   return (
-    <RtlPage safeArea edges={['top']} testID="profile">
+    <RtlPage testID="profile">
       <Text style={styles.title} role="heading">
         {profileTexts.title}
       </Text>
