@@ -26,6 +26,9 @@ test('starts on the first slide and its dot, then loops past the fifth every 3 s
   expect(currentSlide()).toHaveProp('testID', 'about.slide.0');
   expect(dotColours()).toEqual([gold, grey, grey, grey, grey]);
   expect(screen.getByTestId('about.dot.0')).toHaveStyle({ width: 8, height: 8, borderRadius: 4 });
+  // 4 apart: the row's gap, with no margin of their own to add to it.
+  expect(screen.getByTestId('about.dots')).toHaveStyle({ gap: 4 });
+  expect(StyleSheet.flatten(screen.getByTestId('about.dot.0').props.style).margin).toBeUndefined();
 
   act(() => jest.advanceTimersByTime(3000 + 350));
   expect(currentSlide()).toHaveProp('testID', 'about.slide.1');

@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
+    gap: 4,
   },
-  // Each dot keeps 4 of space on every side.
-  dot: { width: 8, height: 8, borderRadius: 4, margin: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
   back: { position: 'absolute', top: 50, right: 10 },
 });

@@ -101,7 +101,9 @@ describe('while the lists are empty', () => {
       borderTopLeftRadius: 20,
       borderTopRightRadius: 20,
     });
+    // Answers a drag even when everything fits: bounce on iOS, the stretch on Android.
     expect(screen.getByTestId('home.scroll')).toHaveProp('alwaysBounceVertical', true);
+    expect(screen.getByTestId('home.scroll')).toHaveProp('overScrollMode', 'always');
   });
 });
 

@@ -37,8 +37,10 @@ export function HomeScreen() {
         />
       </View>
       <View style={[styles.panel, { top: height * 0.238 }]} testID="home.panel">
+        {/* Bounce on iOS and the stretch on Android answer a drag even when everything fits. */}
         <ScrollView
           alwaysBounceVertical
+          overScrollMode="always"
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           testID="home.scroll"
@@ -96,7 +98,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  // At least as tall as the panel, so that it answers a drag even when everything fits.
   content: { flexGrow: 1, alignItems: 'flex-start' },
   gap: { height: 10 },
 });
