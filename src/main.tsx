@@ -55,7 +55,11 @@ function routeEntry(route: AppRoute): ComponentType {
   const Page = route.page;
   return function RouteEntry() {
     useState(() => route.binding.dependencies());
-    return <Page />;
+    return (
+      <ErrorBoundary>
+        <Page />
+      </ErrorBoundary>
+    );
   };
 }
 

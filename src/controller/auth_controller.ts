@@ -116,7 +116,8 @@ export class AuthController extends Controller {
         loadingOverlay.showError(authTexts.somethingWentWrong);
         return;
       }
-      // The account exists now; a failure from here on ends quietly.
+      // The account exists now: a refused login or profile ends without a message, while a
+      // request that fails or an answer that cannot be read still shows the error below.
       const login = await new RemoteAuthService().signIn(password, phone);
       if (login.status !== 200) return;
       await this.openSession(loginTokenFromJson(utf8Text(login.body)));
