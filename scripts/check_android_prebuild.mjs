@@ -1,14 +1,55 @@
 // Generates the Android project in a temporary folder (no Android SDK is needed for that) and
-// checks the release manifest: only the permissions the app needs, no plain-HTTP traffic, and
-// the secure store's files kept out of backups.
+// checks the release manifest: only the permissions the app needs, also after the native
+// libraries' manifests are merged in, no plain-HTTP traffic, and the secure store's files kept
+// out of backups.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'varlenta-prebuild-'));
-const allowedPermissions = new Set(['android.permission.INTERNET']);
+// ACCESS_NETWORK_STATE comes with expo-image: its picture loader watches the connection and
+// retries failed pictures when the network returns. It is a normal permission, granted at
+// install without a prompt.
+const allowedPermissions = new Set([
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+]);
+
+/** The permissions that the tags of a manifest ask for, and those it removes from the merge. */
+function permissionsOf(manifest) {
+  const asked = [];
+  const removed = new Set();
+  for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1];
+    if (tag.includes('tools:node="remove"')) removed.add(name);
+    else asked.push(name);
+  }
+  return { asked, removed };
+}
+
+function autolinked(args) {
+  const result = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]} failed`);
+  return JSON.parse(result.stdout);
+}
+
+/** The Android source folder of every native library that the app links. */
+function linkedLibraries() {
+  const expoModules = autolinked(['resolve', '--platform', 'android']).modules.flatMap((module) =>
+    module.projects.map((project) => [module.packageName, project.sourceDir]),
+  );
+  const reactNative = Object.entries(
+    autolinked(['react-native-config', '--platform', 'android']).dependencies,
+  )
+    .filter(([, dependency]) => dependency.platforms.android)
+    .map(([name, dependency]) => [name, dependency.platforms.android.sourceDir]);
+  return [...expoModules, ...reactNative];
+}
 
 try {
   for (const entry of [
@@ -35,13 +76,21 @@ try {
 
   const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const problems = [];
-  // A permission marked tools:node="remove" is taken out when the manifests are merged.
-  const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
-    .map((match) => match[0])
-    .filter((tag) => !tag.includes('tools:node="remove"'))
-    .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1]);
-  for (const permission of permissions) {
-    if (!allowedPermissions.has(permission)) problems.push(`asks for ${permission}`);
+  // What the merged manifest asks for: the app's own permissions and those of the linked
+  // libraries, less those the app marks tools:node="remove".
+  const app = permissionsOf(manifest);
+  const permissions = new Map(app.asked.map((permission) => [permission, 'the app']));
+  for (const [library, sourceDir] of linkedLibraries()) {
+    const file = join(sourceDir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    for (const permission of permissionsOf(readFileSync(file, 'utf8')).asked) {
+      if (!app.removed.has(permission) && !permissions.has(permission)) {
+        permissions.set(permission, library);
+      }
+    }
+  }
+  for (const [permission, from] of permissions) {
+    if (!allowedPermissions.has(permission)) problems.push(`asks for ${permission} (${from})`);
   }
   if (/android:usesCleartextTraffic="true"/.test(manifest)) {
     problems.push('allows plain-HTTP traffic in the release build');
@@ -59,7 +108,7 @@ try {
     process.exitCode = 1;
   } else {
     console.log(
-      `Android manifest checked: permissions ${permissions.join(', ')}; no cleartext; backups exclude the secure store.`,
+      `Android manifest checked, with the linked libraries' manifests: permissions ${[...permissions.keys()].join(', ')}; no cleartext; backups exclude the secure store.`,
     );
   }
 } finally {
