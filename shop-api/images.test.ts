@@ -1,5 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
+import { apiBaseUrl, fallbackImageUrl } from '../src/settings';
 import { isPictureName, picture } from './images';
 import { crc32 } from './png';
 import { BASE_PLACEHOLDER, sampleData } from './seed';
@@ -45,6 +46,7 @@ test.each([
   ['price-gold-21', 640, 320],
   ['slide-2', 1200, 500],
   ['metal-silver', 256, 256],
+  ['fallback', 512, 512],
 ])('%s is a %ix%i PNG with a drawing on it', async (name, width, height) => {
   const image = decode((await picture(name))!);
   expect([image.width, image.height]).toEqual([width, height]);
@@ -73,6 +75,11 @@ test('every picture URL of the sample data names a picture of the server', () =>
       !isPictureName(url.slice(prefix.length, -4)),
   );
   expect(bad).toEqual([]);
+});
+
+test("the app's default fallback picture is one the server draws", () => {
+  expect(fallbackImageUrl).toBe(`${apiBaseUrl}/images/fallback.png`);
+  expect(isPictureName('fallback')).toBe(true);
 });
 
 test.each(['gold-ring', 'bronze-ring-1', 'slide-', '../slide-1', 'price-gold-22'])(

@@ -496,6 +496,16 @@ function metalPicture(metal: string): Promise<Buffer> {
   return c.toPng();
 }
 
+/** The picture of a product without a thumbnail: the shop's ring in grey on the plain backdrop. */
+function fallbackPicture(): Promise<Buffer> {
+  const c = new Canvas(512, 512);
+  const rnd = random(hashOf('fallback'));
+  const grey: RGB = [0.72, 0.72, 0.74];
+  studioBackground(c, BACKDROPS[2]!, rnd);
+  drawPiece(c, 'ring', grey, grey, rnd, 0.8);
+  return c.toPng();
+}
+
 const PRODUCT =
   /^(gold|silver)-(ring|necklace|bracelet|earrings|pendant|set)-(\d{1,6})(?:-(\d{1,2}))?$/;
 
@@ -521,6 +531,7 @@ function drawingOf(name: string): (() => Promise<Buffer>) | undefined {
     const metal = m[1]!;
     return () => metalPicture(metal);
   }
+  if (name === 'fallback') return fallbackPicture;
   return undefined;
 }
 
