@@ -239,3 +239,33 @@ test('an account deletion answered 500 keeps the customer signed in and says so'
   await openTab(page, 0);
   await expect(page.getByTestId('profile.account')).toContainText(customer.name);
 });
+
+test('a profile answered 500 at start-up leaves a guest who keeps the token; the next start restores', async ({
+  page,
+}) => {
+  const customer = newCustomer({ name: 'عميل الاستعادة' });
+  await openApp(page);
+  await openTab(page, 0);
+  await register(page, customer);
+  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+
+  await shopApi.fault({
+    path: '/api/user',
+    status: 500,
+    contentType: 'text/html',
+    body: htmlError,
+  });
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expectSections(page, []);
+  await expectQuietHome(page);
+  await openTab(page, 0);
+  await expect(page.getByTestId('profile.signIn')).toBeVisible();
+  await expect(page.getByTestId('profile.signOut')).toHaveCount(0);
+
+  await shopApi.clearFaults();
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await openTab(page, 0);
+  await expect(page.getByTestId('profile.account')).toContainText(customer.name);
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { clickToChatBaseUrl, shopWhatsAppNumber } from '../src/settings';
 import {
@@ -30,10 +30,18 @@ import {
 } from './fixtures';
 
 /** Reloads the app and waits through the splash to the dashboard. */
-async function restart(page: Page): Promise<void> {
+/** Reloads the app up to the dashboard; how many profile requests the start-up sent. */
+async function restart(page: Page): Promise<number> {
+  let profileRequests = 0;
+  const count = (request: Request) => {
+    if (new URL(request.url()).pathname === '/api/user') profileRequests++;
+  };
+  page.on('request', count);
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  page.off('request', count);
+  return profileRequests;
 }
 
 /** The welcome message shows, and then goes by itself. */
@@ -200,7 +208,8 @@ async function walkThrough(
   });
 
   await test.step('a reload restores the session', async () => {
-    await restart(page);
+    // The stored token is sent for the profile.
+    expect(await restart(page)).toBe(1);
     await openTab(page, 0);
     await expectSignedIn(page, customer);
   });
@@ -223,7 +232,8 @@ async function walkThrough(
   await test.step('sign-out shows the guest card, and a reload stays a guest', async () => {
     await page.getByTestId('profile.signOut').click();
     await expectGuest(page);
-    await restart(page);
+    // No token is left to send.
+    expect(await restart(page)).toBe(0);
     await openTab(page, 0);
     await expectGuest(page);
   });
@@ -245,7 +255,8 @@ async function walkThrough(
     await expect(page.getByTestId('profile.deleteDialog')).toBeVisible();
     await page.getByTestId('profile.deleteDialog.confirm').click();
     await expectGuest(page);
-    await restart(page);
+    // No token is left to send.
+    expect(await restart(page)).toBe(0);
     await openTab(page, 0);
     await expectGuest(page);
     expect(await shopApi.loginStatus(customer)).toBe(401);
