@@ -1,7 +1,15 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium.mjs';
-import { apiBaseUrl, apiPort, buildDir, webBaseUrl, webPort } from './e2e/ports.mjs';
+import {
+  apiBaseUrl,
+  apiPort,
+  buildDir,
+  plainWebBaseUrl,
+  plainWebPort,
+  webBaseUrl,
+  webPort,
+} from './e2e/ports.mjs';
 
 const executablePath = findChromium() ?? undefined;
 
@@ -47,6 +55,11 @@ export default defineConfig({
     {
       command: `node scripts/static_server.mjs ${buildDir} ${webPort} --isolated`,
       url: webBaseUrl,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/static_server.mjs ${buildDir} ${plainWebPort}`,
+      url: plainWebBaseUrl,
       reuseExistingServer: false,
     },
   ],

@@ -1,4 +1,5 @@
-import { expect, openTab, test } from './fixtures';
+import { expect, guardedTest, openTab, test } from './fixtures';
+import { plainWebBaseUrl } from './ports.mjs';
 
 test('the splash shows alone for 4 seconds, then the dashboard on the home tab', async ({
   page,
@@ -61,3 +62,18 @@ test('every tab page starts below the status bar, inside the safe area', async (
   expect(title?.y).toBeGreaterThan(24);
   expect(title?.y).toBeLessThan(24 + 20);
 });
+
+guardedTest(
+  'from a plain static server, without the isolation headers, the app still runs whole',
+  async ({ page }) => {
+    await page.goto(`${plainWebBaseUrl}/`);
+    expect(await page.evaluate(() => crossOriginIsolated)).toBe(false);
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByTestId('home.price.3')).toBeVisible();
+    await expect(page.getByTestId('home.popular.card').first()).toBeVisible();
+    await openTab(page, 2);
+    await expect(page.getByTestId('product.tile').first()).toBeVisible();
+    await openTab(page, 0);
+    await expect(page.getByTestId('profile.signIn')).toBeVisible();
+  },
+);

@@ -2,7 +2,7 @@
 // isolation headers, which the browser needs before the app may use SQLite's shared memory.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -23,8 +23,8 @@ export function serveStatic({ root, port, host = '127.0.0.1', isolated = false }
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
-    // Only files inside the build folder are served.
-    if (!file.startsWith(base)) {
+    // Only files inside the build folder are served (not a sibling folder that shares its prefix).
+    if (file !== base && !file.startsWith(base + sep)) {
       response.writeHead(403).end();
       return;
     }
