@@ -43,8 +43,11 @@ try {
   });
   mkdirSync(outDir, { recursive: true });
   const shot = async (name) => {
-    // Let pictures arrive and placeholders settle.
+    // Let pictures arrive (the server draws each on its first request) and placeholders settle.
     await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, {
+      timeout: 20_000,
+    });
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${outDir}/${name}.png` });
     console.log(`${outDir}/${name}.png`);
