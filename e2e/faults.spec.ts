@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  type Customer,
   demoAccount,
   fillLogin,
   loading,
@@ -69,6 +70,16 @@ async function expectSections(page: Page, held: readonly Section[]): Promise<voi
 async function expectQuietHome(page: Page): Promise<void> {
   await expect(page.getByTestId('overlay')).toHaveCount(0);
   await expectShownContent(page);
+}
+
+/** A new customer registered from the "more" tab of a fresh app, once the welcome has gone. */
+async function registeredCustomer(page: Page, name: string): Promise<Customer> {
+  const customer = newCustomer({ name });
+  await openApp(page);
+  await openTab(page, 0);
+  await register(page, customer);
+  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  return customer;
 }
 
 const storedUuid = (page: Page) => page.evaluate(() => localStorage.getItem('UUID'));
@@ -219,11 +230,7 @@ test('a connection reset during a search keeps the tiles the gold tab had', asyn
 test('an account deletion answered 500 keeps the customer signed in and says so', async ({
   page,
 }) => {
-  const customer = newCustomer({ name: 'عميل الحذف' });
-  await openApp(page);
-  await openTab(page, 0);
-  await register(page, customer);
-  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  const customer = await registeredCustomer(page, 'عميل الحذف');
 
   await shopApi.fault({ path: '/api/user-delete', status: 500 });
   await page.getByTestId('profile.delete').click();
@@ -243,11 +250,7 @@ test('an account deletion answered 500 keeps the customer signed in and says so'
 test('a profile answered 500 at start-up leaves a guest who keeps the token; the next start restores', async ({
   page,
 }) => {
-  const customer = newCustomer({ name: 'عميل الاستعادة' });
-  await openApp(page);
-  await openTab(page, 0);
-  await register(page, customer);
-  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  const customer = await registeredCustomer(page, 'عميل الاستعادة');
 
   await shopApi.fault({
     path: '/api/user',
