@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { TextFieldController } from '../platform/text_field_controller';
-import { AppTheme, palette } from '../theme/app_theme';
+import { AppTheme, fieldBoxStyle, palette } from '../theme/app_theme';
 import { cairo } from '../theme/fonts';
 import { useFormField } from './form';
 
@@ -109,9 +109,7 @@ export function CustomTextField({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: palette.white,
-    borderRadius: 24,
-    boxShadow: '0px 0px 8px rgba(158, 158, 158, 0.6)',
+    ...fieldBoxStyle,
     paddingHorizontal: 14,
     paddingVertical: 16,
   },

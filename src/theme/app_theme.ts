@@ -83,3 +83,19 @@ export const palette = {
   white: argb(0xffffffff),
   black: argb(0xff000000),
 } as const;
+
+/** The white, rounded, softly shadowed box of the text fields and the search box. */
+export const fieldBoxStyle = {
+  backgroundColor: palette.white,
+  borderRadius: 24,
+  boxShadow: '0px 0px 8px rgba(158, 158, 158, 0.6)',
+} as const;
+
+/** The light grey shadow of a card raised to elevation 8. */
+export const raisedCardShadow = {
+  elevation: 8,
+  shadowColor: palette.lightGrey,
+  shadowOffset: { width: 0, height: 4 },
+  shadowOpacity: 1,
+  shadowRadius: 8,
+} as const;

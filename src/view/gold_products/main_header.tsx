@@ -6,7 +6,7 @@ import { productController } from '../../controller/controllers';
 import type { ProductList } from '../../controller/product_controller';
 import { debugLog } from '../../platform/debug_log';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { AppTheme, palette } from '../../theme/app_theme';
+import { AppTheme, fieldBoxStyle, palette } from '../../theme/app_theme';
 import { cairo } from '../../theme/fonts';
 
 export const SEARCH_HINT = 'البحث عن ...';
@@ -86,9 +86,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 24,
-    boxShadow: '0px 0px 8px rgba(158, 158, 158, 0.6)',
+    ...fieldBoxStyle,
     paddingHorizontal: 12,
     minHeight: 48,
   },

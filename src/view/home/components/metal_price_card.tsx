@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { MetalItem } from '../../../model/metal_Item';
 import { informationRole } from '../../../platform/accessibility';
-import { palette } from '../../../theme/app_theme';
+import { palette, raisedCardShadow } from '../../../theme/app_theme';
 import { argb } from '../../../theme/color';
 import { cairo } from '../../../theme/fonts';
 
@@ -63,11 +63,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: palette.white,
-    elevation: 8,
-    shadowColor: palette.lightGrey,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 8,
+    ...raisedCardShadow,
   },
   texts: {
     position: 'absolute',

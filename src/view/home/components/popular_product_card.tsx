@@ -5,7 +5,7 @@ import type { Items } from '../../../model/newproduct';
 import { dismissKeyboard } from '../../../platform/keyboard';
 import { appNavigator } from '../../../route/navigator';
 import { fallbackImageUrl } from '../../../settings';
-import { palette } from '../../../theme/app_theme';
+import { palette, raisedCardShadow } from '../../../theme/app_theme';
 import { cairo } from '../../../theme/fonts';
 import { NetworkPicture } from '../../product/network_picture';
 
@@ -31,11 +31,7 @@ export const cardStyles = StyleSheet.create({
   card: {
     borderRadius: 10,
     backgroundColor: palette.white,
-    elevation: 8,
-    shadowColor: palette.lightGrey,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 8,
+    ...raisedCardShadow,
   },
 });
 

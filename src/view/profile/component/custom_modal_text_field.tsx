@@ -2,7 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BoundTextInput } from '../../../component/text_field';
 import type { TextFieldController } from '../../../platform/text_field_controller';
-import { palette } from '../../../theme/app_theme';
+import { fieldBoxStyle, palette } from '../../../theme/app_theme';
 import { cairo } from '../../../theme/fonts';
 
 /** The numeric keyboard with a decimal point. */
@@ -50,9 +50,7 @@ export function CustomModalTextField({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: palette.white,
-    borderRadius: 24,
-    boxShadow: '0px 0px 8px rgba(158, 158, 158, 0.6)',
+    ...fieldBoxStyle,
   },
   outline: {
     flex: 1,
