@@ -8,7 +8,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { NewProductListFromJson } from '../src/model/newproduct';
-import { JsonReal, type JsonObject, readJson, writeJson } from '../src/platform/strict_json';
+import { JsonReal, type JsonObject, readJson, writeJson } from '../src/wire/strict_json';
 
 const titles = ['خاتم ذهب عيار ٢١ بفص زركون', 'سلسلة فضة إيطالي', 'دبلة ذهب سادة', 'حلق فضة مطلي'];
 const description =

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { loginTokenFromJson, User } from '../model/user';
-import { requireObject } from '../model/json_fields';
-import { charsetText, utf8Text } from '../platform/body_text';
+import { requireObject } from '../wire/json_fields';
+import { charsetText, utf8Text } from '../wire/body_text';
 import { Controller } from '../platform/controller';
 import { debugLog } from '../platform/debug_log';
 import type { HttpResponse } from '../platform/http';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { protectedStore } from '../platform/protected_store';
 import { registry } from '../platform/registry';
-import { readJson } from '../platform/strict_json';
+import { readJson } from '../wire/strict_json';
 import { appNavigator } from '../route/navigator';
 import { RemoteAuthService } from '../service/remote_service/remote_auth_service';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { autorun } from 'mobx';
 
-import { TextDecodingError } from '../platform/body_text';
+import { TextDecodingError } from '../wire/body_text';
 import { HttpClient, RequestTimeoutError } from '../platform/http';
 import * as preferencesStore from '../platform/preferences_store';
 import * as settings from '../settings';

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 
 import { adBannerListFromJson, type AdBanner } from '../model/ad_banner';
-import { requireObject } from '../model/json_fields';
+import { requireObject } from '../wire/json_fields';
 import { livePricingListFromJson, type LivePricingModel } from '../model/live_pricing';
 import { MetalItem } from '../model/metal_Item';
 import { UUID } from '../model/uuid';
-import { charsetText, utf8Text } from '../platform/body_text';
+import { charsetText, utf8Text } from '../wire/body_text';
 import { Controller } from '../platform/controller';
 import { openPreferences } from '../platform/preferences_store';
 import { protectedStore } from '../platform/protected_store';
 import { registry } from '../platform/registry';
-import { readJson } from '../platform/strict_json';
+import { readJson } from '../wire/strict_json';
 import { RemoteBannerService } from '../service/remote_service/remote_banner_service';
 import { RemoteLivePricingService } from '../service/remote_service/remote_live_pricing_service';
 import { RemoteUUIDService } from '../service/remote_service/remote_uuid_service';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 
 import { NewProductListFromJson, type Items } from '../model/newproduct';
-import { utf8Text } from '../platform/body_text';
+import { utf8Text } from '../wire/body_text';
 import { Controller } from '../platform/controller';
 import { debugLog } from '../platform/debug_log';
 import { registry } from '../platform/registry';

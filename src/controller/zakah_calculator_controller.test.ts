@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { livePricingListFromJson } from '../model/live_pricing';
-import { FormatError } from '../platform/number_text';
+import { FormatError } from '../wire/number_text';
 import { bindWithoutLoads, unbind } from '../testing/binding';
 import { HomeController } from './home_controller';
 import { ZakahCalculatorController } from './zakah_calculator_controller';

@@ -1,6 +1,6 @@
 import type { MetalItem } from '../model/metal_Item';
 import { Controller } from '../platform/controller';
-import { numberText, readDecimal } from '../platform/number_text';
+import { numberText, readDecimal } from '../wire/number_text';
 import { registry } from '../platform/registry';
 import { homeController } from './controllers';
 

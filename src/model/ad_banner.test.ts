@@ -1,7 +1,7 @@
-import { JsonReal } from '../platform/strict_json';
+import { JsonReal } from '../wire/strict_json';
 import { AdBanner, adBannerListFromJson } from './ad_banner';
 import { fakeBannerJson, fakeBannersAnswer } from './fixtures';
-import { JsonFormatError } from './json_fields';
+import { JsonFormatError } from '../wire/json_fields';
 
 describe('adBannerListFromJson', () => {
   test('reads the slides in order, keeping image and link', () => {

@@ -7,7 +7,7 @@
 
 import * as fc from 'fast-check';
 
-import { JsonReal, type JsonObject, type JsonValue, writeJson } from '../platform/strict_json';
+import { JsonReal, type JsonObject, type JsonValue, writeJson } from '../wire/strict_json';
 import { AdBanner } from './ad_banner';
 import { LivePricingModel } from './live_pricing';
 import { Items } from './newproduct';

@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { JsonReal, type JsonObject, readJson, writeJson } from '../platform/strict_json';
+import { JsonReal, type JsonObject, readJson, writeJson } from '../wire/strict_json';
 import {
   fakeLivePriceRowJson,
   fakeLivePricesAnswer,
   fakeLivePriceRowsJson,
   mutatedCopies,
 } from './fixtures';
-import { JsonFormatError } from './json_fields';
+import { JsonFormatError } from '../wire/json_fields';
 import { LivePricingModel, livePricingListFromJson } from './live_pricing';
 
 describe('livePricingListFromJson', () => {

@@ -1,4 +1,4 @@
-import { JsonReal } from '../platform/strict_json';
+import { JsonReal } from '../wire/strict_json';
 import { fakeLivePricing } from './fixtures';
 import { MetalItem } from './metal_Item';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { numberText } from '../platform/number_text';
+import { numberText } from '../wire/number_text';
 import {
   JsonReal,
   type JsonObject,
@@ -10,7 +10,7 @@ import {
   readJsonFast,
   readJsonFull,
   writeJson,
-} from '../platform/strict_json';
+} from '../wire/strict_json';
 import {
   fakeCaratJson,
   fakeItemJson,
@@ -19,7 +19,7 @@ import {
   fakeWeightJson,
   mutatedCopies,
 } from './fixtures';
-import { JsonFormatError, requireArray, requireObject, requireObjectAt } from './json_fields';
+import { JsonFormatError, requireArray, requireObject, requireObjectAt } from '../wire/json_fields';
 import { Carat, Items, Metal, NewProductListFromJson, Weight } from './newproduct';
 
 const readOne = (item: JsonObject) => NewProductListFromJson(fakeProductsAnswer([item]))[0]!;

@@ -6,8 +6,8 @@ import {
   ListShape,
   readJsonFull,
   readJsonList,
-} from '../platform/strict_json';
-import * as fields from './json_fields';
+} from '../wire/strict_json';
+import * as fields from '../wire/json_fields';
 import {
   inheritsNone,
   JsonFormatError,
@@ -16,7 +16,7 @@ import {
   requireArray,
   requireObject,
   requireObjectAt,
-} from './json_fields';
+} from '../wire/json_fields';
 
 // Bound once: some module loaders (esbuild's CommonJS output, for one) turn every use of an
 // imported name into a getter call, and these run for every member of every product.

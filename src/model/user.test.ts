@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { JsonReal, type JsonObject, readJson, writeJson } from '../platform/strict_json';
+import { JsonReal, type JsonObject, readJson, writeJson } from '../wire/strict_json';
 import { fakeDataJson, fakeLoginAnswer, fakeUserJson } from './fixtures';
-import { JsonFormatError } from './json_fields';
+import { JsonFormatError } from '../wire/json_fields';
 import { Data, User, loginTokenFromJson } from './user';
 
 const profile = (text: string) => User.fromJson(readJson(text));

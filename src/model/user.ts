@@ -1,7 +1,7 @@
 // The account records: the answer of the profile request and the account inside it, and the
 // one value the app reads from the login answer.
 
-import { type JsonObject, type JsonValue, readJson } from '../platform/strict_json';
+import { type JsonObject, type JsonValue, readJson } from '../wire/strict_json';
 import {
   boolOrNull,
   intOrNull,
@@ -10,7 +10,7 @@ import {
   requireObjectAt,
   requireText,
   textOrNull,
-} from './json_fields';
+} from '../wire/json_fields';
 
 export class Data {
   constructor(

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { type JsonObject, readJson, writeJson } from '../platform/strict_json';
+import { type JsonObject, readJson, writeJson } from '../wire/strict_json';
 import { fakeUuidJson } from './fixtures';
-import { JsonFormatError } from './json_fields';
+import { JsonFormatError } from '../wire/json_fields';
 import { UUID, UUIDData } from './uuid';
 
 describe('UUID.fromJson', () => {

@@ -7,7 +7,7 @@ import { authController, homeController, productController } from '../controller
 import { fakeBanner, fakeLivePricing, fakeUser } from '../model/fixtures';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { LoadingOverlayHost } from '../platform/loading_overlay_host';
-import { JsonReal } from '../platform/strict_json';
+import { JsonReal } from '../wire/strict_json';
 import { bindWithoutLoads, unbind } from '../testing/binding';
 import { renderPage } from '../testing/render';
 import { AboutVarlenta } from './about_varlenta/about_varlenta_screen';

@@ -1,4 +1,4 @@
-import { utf8Text } from '../../platform/body_text';
+import { utf8Text } from '../../wire/body_text';
 import { debugLog } from '../../platform/debug_log';
 import { HttpClient, type HttpResponse } from '../../platform/http';
 

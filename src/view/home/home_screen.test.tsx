@@ -10,7 +10,7 @@ import type { LivePricingModel } from '../../model/live_pricing';
 import type { Items } from '../../model/newproduct';
 import * as keyboard from '../../platform/keyboard';
 import * as linkOpener from '../../platform/link_opener';
-import { JsonReal } from '../../platform/strict_json';
+import { JsonReal } from '../../wire/strict_json';
 import { appNavigator } from '../../route/navigator';
 import { fallbackImageUrl } from '../../settings';
 import { bindWithoutLoads, unbind } from '../../testing/binding';

@@ -1,6 +1,6 @@
 // Products for the catalogue's page tests, read the way the app reads them.
 import { Items } from '../../model/newproduct';
-import { JsonReal, type JsonObject, type JsonValue } from '../../platform/strict_json';
+import { JsonReal, type JsonObject, type JsonValue } from '../../wire/strict_json';
 
 let nextId = 1;
 

@@ -3,7 +3,7 @@
 // built from them fails whole. Members are read as own properties only: a missing "toString"
 // is missing, not the inherited function.
 
-import { JsonReal, type JsonObject, type JsonValue, readJson } from '../platform/strict_json';
+import { JsonReal, type JsonObject, type JsonValue, readJson } from './strict_json';
 
 /** A member has the wrong JSON type or is missing. The message names the key, never the value. */
 export class JsonFormatError extends Error {

@@ -1,4 +1,4 @@
-import { JsonReal, type JsonObject, readJson } from '../platform/strict_json';
+import { JsonReal, type JsonObject, readJson } from './strict_json';
 import {
   JsonFormatError,
   boolOrNull,
