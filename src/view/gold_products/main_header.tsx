@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { productController } from '../../controller/controllers';
-import type { ProductList } from '../../controller/product_controller';
+import { ProductController, type ProductList } from '../../controller/product_controller';
 import { debugLog } from '../../platform/debug_log';
 import { dismissKeyboard } from '../../platform/keyboard';
+import { useController } from '../../platform/use_controller';
 import { AppTheme, fieldBoxStyle, palette } from '../../theme/app_theme';
 import { cairo } from '../../theme/fonts';
 
@@ -14,6 +14,7 @@ const SUBMIT_MARKER = '@@@@@@@@@@@##################@@@@@@@@@@@@@@@@@@';
 
 /** The gold tab's search box: a search by product name fills `list`; clearing reloads both tabs. */
 export const MainHeader = observer(function MainHeader({ list }: { list: ProductList }) {
+  const productController = useController(ProductController);
   const { searchController } = productController;
 
   const edit = (text: string) => {

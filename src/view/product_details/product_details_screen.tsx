@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RtlPage } from '../../component/rtl_page';
@@ -16,10 +17,10 @@ export const DETAILS_HEADING = 'تفاصيل المنتج :';
 export const INQUIRY_OPENING = 'لقد وجدت هذا المنتج:';
 
 /** The product page, showing the product it was pushed with. */
-export function ProductDetailsScreen() {
+export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
   const { params } = useRoute<RouteProp<PageParams, 'ProductDetailsScreen'>>();
   return <ProductDetails product={params.product} />;
-}
+});
 
 /**
  * A product's pictures, title, price and description, with the inquiry button at the bottom.
