@@ -4,7 +4,7 @@ import { loginTokenFromJson, User } from '../model/user';
 import { requireObject } from '../wire/json_fields';
 import { charsetText, utf8Text } from '../wire/body_text';
 import { Controller } from '../platform/controller';
-import { debugLog } from '../platform/debug_log';
+import { debugLog, errorText } from '../platform/debug_log';
 import type { HttpResponse } from '../platform/http';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { protectedStore } from '../platform/protected_store';
@@ -26,17 +26,6 @@ const indicator = { dismissOnTap: false } as const;
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
-}
-
-/**
- * The kind and message of an error, and nothing else: never a value that was typed or received.
- * Errors of other realms (a network layer's own) are described alike.
- */
-function describeError(error: unknown): string {
-  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
-  return typeof name === 'string' && typeof message === 'string'
-    ? `${name}: ${message}`
-    : 'unknown error';
 }
 
 /** The profile answer: its text in the charset the answer names, read strictly into a User. */
@@ -101,7 +90,7 @@ export class AuthController extends Controller {
       if (await this.openSession(loginTokenFromJson(utf8Text(login.body)))) return;
       loadingOverlay.showError(authTexts.somethingWentWrong);
     } catch (error) {
-      debugLog(describeError(error));
+      debugLog(errorText(error));
       loadingOverlay.showError(authTexts.somethingWentWrong);
     } finally {
       loadingOverlay.dismissIndicator();
