@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 
 import { NewProductListFromJson, type Items } from '../model/newproduct';
-import { utf8Text } from '../wire/body_text';
 import { Controller } from '../platform/controller';
 import { debugLog } from '../platform/debug_log';
 import { registry } from '../platform/registry';
 import { TextFieldController } from '../platform/text_field_controller';
 import { RemoteProductService } from '../service/remote_service/remote_product_service';
+import { decodeAnswer } from '../wire/decode_answer';
 
 export const GOLD_METAL_ID = '1';
 export const SILVER_METAL_ID = '2';
@@ -82,7 +82,7 @@ export class ProductController extends Controller {
     const operation = this.begin(target);
     try {
       const response = await new RemoteProductService().get();
-      const products = NewProductListFromJson(utf8Text(response.body));
+      const products = decodeAnswer(response, NewProductListFromJson);
       const matches = products.filter((product) => product.title?.includes(searchText) ?? false);
       this.apply(target, operation, matches);
     } finally {
@@ -94,7 +94,7 @@ export class ProductController extends Controller {
     const operation = this.begin(list);
     try {
       const response = await new RemoteProductService().getNewProducts(metalId);
-      const products = NewProductListFromJson(utf8Text(response.body));
+      const products = decodeAnswer(response, NewProductListFromJson);
       if (this.apply(list, operation, products)) {
         debugLog('%'.repeat(42));
         debugLog(`items number is ${list.length}`);
