@@ -20,8 +20,8 @@ function productList(): ProductList {
 
 /** Owns the catalogue: the gold and silver lists, the search box and the loading flag. */
 export class ProductController extends Controller {
+  /** The search box's text, the one place it is held. */
   readonly searchController = new TextFieldController();
-  searchText = '';
   readonly goldProducts: ProductList = productList();
   readonly silverProducts: ProductList = productList();
   /** Product loads and searches still under way. */
@@ -39,10 +39,8 @@ export class ProductController extends Controller {
   constructor() {
     super();
     makeObservable<ProductController, 'pendingOperations' | 'begin' | 'end' | 'apply'>(this, {
-      searchText: observable,
       pendingOperations: observable,
       isLoading: computed,
-      setSearchText: action,
       begin: action,
       end: action,
       apply: action,
@@ -61,8 +59,13 @@ export class ProductController extends Controller {
     super.onInit();
   }
 
+  /** The search box's current text; the box shows its clear button while it is not empty. */
+  get searchText(): string {
+    return this.searchController.text;
+  }
+
   setSearchText(text: string): void {
-    this.searchText = text;
+    this.searchController.setText(text);
   }
 
   getGoldProducts(): Promise<void> {

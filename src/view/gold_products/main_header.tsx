@@ -17,17 +17,13 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
   const productController = useController(ProductController);
   const { searchController } = productController;
 
-  const edit = (text: string) => {
-    searchController.setText(text);
-    productController.setSearchText(text);
-  };
+  const edit = (text: string) => productController.setSearchText(text);
   const submit = () => {
     void productController.getProductByName(searchController.text, list);
     debugLog(SUBMIT_MARKER);
     debugLog(list.length);
   };
   const clear = () => {
-    searchController.clear();
     productController.setSearchText('');
     void productController.getGoldProducts();
     void productController.getSilverProducts();
