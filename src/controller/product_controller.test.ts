@@ -101,6 +101,22 @@ describe('search by name', () => {
     expect(urls.at(-1)).toBe('/api/products');
   });
 
+  test.each([
+    ['a reset connection', { reset: true }],
+    ['an HTML error page', { status: 500, contentType: 'text/html', body: '<html>Error</html>' }],
+  ])(
+    'a search cut off by %s lowers the flag and leaves both lists as they were',
+    async (_, fault) => {
+      await controller.getGoldProducts();
+      await controller.getSilverProducts();
+      await api().fault({ path: '/api/products', ...fault });
+      await expect(controller.getProductByName('Ring', controller.goldProducts)).rejects.toThrow();
+      expect(controller.isLoading).toBe(false);
+      expect(titles(controller.goldProducts)).toEqual(['Gold Ring', 'ring band']);
+      expect(titles(controller.silverProducts)).toEqual(['Silver Ring ', 'Silver chain']);
+    },
+  );
+
   test('a search that finds nothing empties the list', async () => {
     await controller.getGoldProducts();
     await controller.getProductByName('لا يوجد', controller.goldProducts);
