@@ -7,13 +7,12 @@
 //
 // Environment: SHOP_BENCH_PORT (default 21797), SHOP_BENCH_SECONDS per run (default 20),
 // SHOP_BENCH_ROUNDS (default 3). The server runs in a process of its own, as `npm run shop-api`
-// starts it, so that the load generator does not share its event loop.
+// starts it, and the picture clients in another, so that no load generator shares an event loop
+// with the server or with the products clients it measures.
 import autocannon from 'autocannon';
 import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import path from 'node:path';
-
-import { demoAccount } from '../shop-api/seed';
-
 const port = Number(process.env.SHOP_BENCH_PORT ?? 21797);
 const seconds = Number(process.env.SHOP_BENCH_SECONDS ?? 20);
 const rounds = Number(process.env.SHOP_BENCH_ROUNDS ?? 3);
@@ -45,7 +44,7 @@ function startServer(): Promise<ChildProcess> {
 }
 
 async function run(
-  options: Omit<autocannon.Options, 'url' | 'connections' | 'duration'> & { path: string },
+  options: Omit<autocannon.Options, 'url' | 'connections'> & { path: string },
 ): Promise<Figures> {
   const { path: p, ...rest } = options;
   const result = await autocannon({
@@ -64,17 +63,41 @@ async function run(
 
 const products = () => run({ path: '/api/products' });
 
+/** Customers who sign in during the login runs, each with a phone of their own. */
+const customers = Array.from({ length: 100 }, (_, i) => ({
+  phone: `0109${String(i).padStart(7, '0')}`,
+  password: `bench-pass-${i}`,
+}));
+
+async function registerCustomers(): Promise<void> {
+  for (const { phone, password } of customers) {
+    const answer = await fetch(`${base}/api/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ name: 'عميل', password, password_confirmation: password, phone }),
+    });
+    if (answer.status !== 201) throw new Error(`registration answered ${answer.status}`);
+  }
+}
+
+// Many customers, not one: logins of one phone that are being checked count against its limit.
+let signedIn = 0;
+const loginBody = () => JSON.stringify(customers[signedIn++ % customers.length]);
 const login = () =>
   run({
     path: '/api/login',
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ phone: demoAccount.phone, password: demoAccount.password }),
+    requests: [{ setupRequest: (request) => ({ ...request, body: loginBody() }) }],
   });
 
-/** Asks for the paths that `next` gives, one per request. */
+/** Asks for the paths that `next` gives, one per request, a little longer than a products run. */
 const asking = (next: () => string) =>
-  run({ path: next(), requests: [{ setupRequest: (request) => ({ ...request, path: next() }) }] });
+  run({
+    path: next(),
+    duration: seconds + 2.5,
+    requests: [{ setupRequest: (request) => ({ ...request, path: next() }) }],
+  });
 
 /** The picture paths that the answers of the catalogue and market-data endpoints name. */
 async function dataPictures(): Promise<string[]> {
@@ -99,6 +122,32 @@ let fresh = 0;
 /** A picture name of the drawn kinds that no product has. */
 const unknownPicture = () => `/images/gold-ring-${100_000 + (fresh++ % 899_999)}.png`;
 
+type PictureLoad = 'data' | 'unknown';
+
+/** Runs the picture clients in a process of their own; resolves once their run has ended. */
+async function pictureClients(load: PictureLoad, pictures: string[]): Promise<Figures> {
+  const child = spawn(
+    path.join(root, 'node_modules/.bin/tsx'),
+    [__filename, 'pictures', load, ...pictures],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const [code] = await once(child, 'exit');
+  if (code !== 0) throw new Error(`the picture clients exited with ${code}`);
+  return JSON.parse(out) as Figures;
+}
+
+/** Products measured while the picture clients of another process run. */
+async function productsWith(load: PictureLoad, pictures: string[]): Promise<Figures> {
+  const asking = pictureClients(load, pictures);
+  // The other process needs a moment to start; its run is a second longer than this one.
+  await new Promise((resolve) => setTimeout(resolve, 1_500));
+  const figures = await products();
+  await asking;
+  return figures;
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -116,6 +165,7 @@ type Row = (typeof rows)[number];
 async function main(): Promise<void> {
   const server = await startServer();
   try {
+    await registerCustomers();
     const pictures = await dataPictures();
     // Every picture once before measuring, so that no round pays for the first drawing.
     for (const p of pictures) await (await fetch(base + p)).arrayBuffer();
@@ -124,8 +174,8 @@ async function main(): Promise<void> {
     const ratios: Record<'data' | 'unknown', number[]> = { data: [], unknown: [] };
     for (let round = 1; round <= rounds; round++) {
       const alone = await products();
-      const [withData] = await Promise.all([products(), asking(cycle(pictures))]);
-      const [withUnknown] = await Promise.all([products(), asking(unknownPicture)]);
+      const withData = await productsWith('data', pictures);
+      const withUnknown = await productsWith('unknown', pictures);
       const signIn = await login();
       figures.get('products alone')!.push(alone);
       figures.get('products + data pictures')!.push(withData);
@@ -163,7 +213,16 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: Error) => {
+/** The picture clients' process: `pictures <data|unknown> <path>...`; prints its figures. */
+async function pictureProcess(load: string, paths: string[]): Promise<void> {
+  const figures = await asking(load === 'data' ? cycle(paths) : unknownPicture);
+  process.stdout.write(JSON.stringify(figures));
+}
+
+(process.argv[2] === 'pictures'
+  ? pictureProcess(process.argv[3]!, process.argv.slice(4))
+  : main()
+).catch((error: Error) => {
   process.stderr.write(`${error.stack ?? error.message}\n`);
   process.exit(1);
 });
