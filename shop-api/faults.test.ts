@@ -52,6 +52,16 @@ test.each<[string, Record<string, unknown>, string, (answer: RawAnswer) => void]
     },
   ],
   [
+    'unsized sends the body in chunks without a Content-Length',
+    { path: '/api/sliders', body: 'ذهب'.repeat(1_000), unsized: true },
+    '/api/sliders',
+    (answer) => {
+      expect(answer.headers['content-length']).toBeUndefined();
+      expect(answer.headers['transfer-encoding']).toBe('chunked');
+      expect(answer.text).toBe('ذهب'.repeat(1_000));
+    },
+  ],
+  [
     'the products path covers the metal query',
     { path: '/api/products', body: 'not json' },
     '/api/products?metal_id=1',

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
-import { Transform, pipeline, type Readable } from 'node:stream';
+import { Readable, Transform, pipeline } from 'node:stream';
 
 import { JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
 import { type Fault, type LoggedRequest, RequestLog, parseFaultRequest } from './faults';
@@ -23,6 +23,21 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
       resolve();
     }
     signal.addEventListener('abort', done);
+  });
+}
+
+/** The bytes as a stream of 1 KiB chunks, one a turn of the event loop; `end`: then it ends. */
+function inChunks(bytes: Buffer, end: boolean): Readable {
+  let offset = 0;
+  return new Readable({
+    read() {
+      setImmediate(() => {
+        if (offset < bytes.length) {
+          this.push(bytes.subarray(offset, offset + 1024));
+          offset += 1024;
+        } else if (end) this.push(null);
+      });
+    },
   });
 }
 
@@ -103,7 +118,17 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
     if (!fault) return payload;
     if (fault.status !== undefined) reply.code(fault.status);
     if (fault.contentType !== undefined) reply.header('content-type', fault.contentType);
-    return fault.body !== undefined ? fault.body : payload;
+    const body = fault.body !== undefined ? fault.body : payload;
+    if (!fault.unsized && !fault.unended) return body;
+    const bytes = Buffer.from(body as string | Buffer);
+    if (fault.unsized) reply.removeHeader('content-length');
+    else reply.header('content-length', String(bytes.length + 1));
+    if (fault.unended) {
+      const socket = request.raw.socket;
+      hanging.add(socket);
+      socket.once('close', () => hanging.delete(socket));
+    }
+    return inChunks(bytes, !fault.unended);
   });
 
   app.post('/__faults', async (request, reply) => {
