@@ -34,8 +34,6 @@ export interface ShopContext {
   readonly store: ShopStore;
   readonly pictures: PictureStore;
   readonly throttle: LoginThrottle;
-  /** How long a token lasts, in milliseconds. */
-  readonly tokenTtlMs: number;
   now(): number;
   /** Requests whose answer writes integral reals in integer form (a test switch). */
   readonly integerReals: WeakSet<IncomingMessage>;

@@ -66,7 +66,6 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
     store,
     pictures,
     throttle: new LoginThrottle(options.loginAttempts ?? DEFAULT_LOGIN_ATTEMPTS, now),
-    tokenTtlMs,
     now,
     integerReals,
     baseUrl(request: FastifyRequest): string {
