@@ -49,7 +49,14 @@ export default defineConfig({
     {
       command: `mkdir -p .shop-api && exec npx tsx shop-api/main.ts > ${shopApiLog} 2>&1`,
       url: `${apiBaseUrl}/api/live-prices`,
-      env: { SHOP_API_PORT: String(apiPort), SHOP_API_DB: ':memory:', SHOP_API_FAULTS: '1' },
+      env: {
+        SHOP_API_PORT: String(apiPort),
+        SHOP_API_DB: ':memory:',
+        SHOP_API_FAULTS: '1',
+        // The journeys sign the demo customer in and out many times, a few with a wrong password,
+        // and may run again in one run (--repeat-each): no phone of theirs should be locked out.
+        SHOP_API_LOGIN_ATTEMPTS: '1000',
+      },
       reuseExistingServer: false,
     },
     {

@@ -52,6 +52,16 @@ test.each<[string, Record<string, unknown>, string, (answer: RawAnswer) => void]
     },
   ],
   [
+    'unsized sends the body in chunks without a Content-Length',
+    { path: '/api/sliders', body: 'ذهب'.repeat(1_000), unsized: true },
+    '/api/sliders',
+    (answer) => {
+      expect(answer.headers['content-length']).toBeUndefined();
+      expect(answer.headers['transfer-encoding']).toBe('chunked');
+      expect(answer.text).toBe('ذهب'.repeat(1_000));
+    },
+  ],
+  [
     'the products path covers the metal query',
     { path: '/api/products', body: 'not json' },
     '/api/products?metal_id=1',
@@ -192,6 +202,56 @@ test('the request log keeps method, path and query, raw headers in order and the
 
   await send(api.baseUrl, 'DELETE', '/__requests');
   expect((await get('/__requests')).json()).toEqual({ requests: [] });
+});
+
+describe('the test routes answer test clients only', () => {
+  const routes: [string, string][] = [
+    ['GET', '/__requests'],
+    ['DELETE', '/__requests'],
+    ['POST', '/__faults'],
+    ['DELETE', '/__faults'],
+    ['OPTIONS', '/__faults'],
+  ];
+  const accessHeaders = (answer: RawAnswer) =>
+    Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'));
+
+  test.each(routes)('%s %s from a web page (with an Origin) is refused', async (method, p) => {
+    await send(api.baseUrl, 'GET', '/api/sliders');
+    const answer = await send(api.baseUrl, method, p, {
+      headers: [
+        ['Origin', 'http://127.0.0.1:8081'],
+        ['Access-Control-Request-Method', 'POST'],
+        ['Content-Type', 'application/json'],
+      ],
+      body: method === 'POST' ? JSON.stringify({ path: '/api/sliders', status: 500 }) : undefined,
+    });
+    expect(answer.status).toBe(403);
+    expect(accessHeaders(answer)).toEqual([]);
+    // Nothing was switched or cleared.
+    expect((await get('/api/sliders')).status).toBe(200);
+    expect((await get('/__requests')).json().requests.length).toBeGreaterThan(0);
+  });
+
+  test('their answers to a test client carry no CORS headers', async () => {
+    expect(accessHeaders(await get('/__requests'))).toEqual([]);
+    const set = await send(api.baseUrl, 'POST', '/__faults', jsonBody({ path: '/api/user' }));
+    expect(set.status).toBe(200);
+    expect(accessHeaders(set)).toEqual([]);
+  });
+
+  test.each([
+    [299, 1],
+    [300, 1],
+    [301, 2],
+    [450, 151],
+  ])('after %i requests the log keeps the newest 300, from request %i on', async (sent, first) => {
+    await send(api.baseUrl, 'DELETE', '/__requests');
+    for (let i = 1; i <= sent; i++) await get(`/api/nothing?n=${i}`);
+    const urls = (await get('/__requests')).json().requests.map((r: { url: string }) => r.url);
+    expect(urls).toHaveLength(sent - first + 1);
+    expect(urls[0]).toBe(`/api/nothing?n=${first}`);
+    expect(urls.at(-1)).toBe(`/api/nothing?n=${sent}`);
+  });
 });
 
 test('without faults the test routes do not exist', async () => {

@@ -16,6 +16,10 @@ export interface Fault {
   hang?: boolean;
   /** Write real fields in integer form where they are integral (950 instead of 950.0). */
   integerReals?: boolean;
+  /** Send the body in chunks without a Content-Length. */
+  unsized?: boolean;
+  /** Never end the answer after its body; with a Content-Length, it promises one byte more. */
+  unended?: boolean;
 }
 
 type Check = (value: unknown) => boolean;
@@ -34,6 +38,8 @@ const FIELDS: Record<keyof Fault, [Check, string]> = {
   reset: [(v) => typeof v === 'boolean', 'a boolean'],
   hang: [(v) => typeof v === 'boolean', 'a boolean'],
   integerReals: [(v) => typeof v === 'boolean', 'a boolean'],
+  unsized: [(v) => typeof v === 'boolean', 'a boolean'],
+  unended: [(v) => typeof v === 'boolean', 'a boolean'],
 };
 
 /** Reads the body of POST /__faults: {"path": "/api/...", ...fault}. */

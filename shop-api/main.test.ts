@@ -53,6 +53,7 @@ test.each(['SIGTERM', 'SIGINT'] as const)(
       SHOP_API_SEED: seed,
       SHOP_API_FAULTS: '1',
       SHOP_API_PUBLIC_URL: 'http://10.0.2.2:8787',
+      SHOP_API_LOGIN_ATTEMPTS: '2',
     });
     const exited = exitOf(child);
     try {
@@ -62,6 +63,13 @@ test.each(['SIGTERM', 'SIGINT'] as const)(
         '{"data":[{"title":"فضة","price":61.0,"home_description":null,"image":"http://10.0.2.2:8787/images/price-silver.png","last_update":null}]}',
       );
       expect((await send(base, 'GET', '/__requests')).status).toBe(200);
+      const logins: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const body = JSON.stringify({ phone: '01000000000', password: `wrong-${i}` });
+        const headers: [string, string][] = [['Content-Type', 'application/json']];
+        logins.push((await send(base, 'POST', '/api/login', { headers, body })).status);
+      }
+      expect(logins).toEqual([401, 401, 429]);
       child.kill(signal);
       expect(await exited).toBe(0);
     } finally {
@@ -90,4 +98,19 @@ test('main.ts refuses a seed file of the wrong shape, naming the key', async () 
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test.each([
+  ['SHOP_API_LOGIN_ATTEMPTS', '0'],
+  ['SHOP_API_LOGIN_ATTEMPTS', '10 tries'],
+  ['SHOP_API_TOKEN_TTL_S', '-60'],
+  ['SHOP_API_TOKEN_TTL_S', '1e9'],
+])('main.ts refuses %s=%s, naming the setting', async (name, value) => {
+  const { child, address } = start({ SHOP_API_PORT: '0', SHOP_API_DB: ':memory:', [name]: value });
+  let err = '';
+  child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+  const exited = exitOf(child);
+  await expect(address).rejects.toThrow();
+  expect(await exited).toBe(1);
+  expect(err).toContain(`${name} must be a whole number`);
 });

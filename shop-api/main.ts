@@ -11,11 +11,16 @@
 //   SHOP_API_SEED        JSON seed file that replaces the sample data of a new database
 //   SHOP_API_FAULTS=1    turns on the test routes /__faults and /__requests
 //   SHOP_API_PUBLIC_URL  base URL of picture links (default http://127.0.0.1:<port>)
+//   SHOP_API_LOGIN_ATTEMPTS  failed logins for one phone within 15 minutes before its logins
+//                        are refused with 429 until the 15 minutes have passed (default 10)
+//   SHOP_API_TOKEN_TTL_S seconds a token lasts after its login (default 2592000, 30 days)
+//
+// The pictures the data refers to are drawn at start, in a worker thread.
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type SeedData, parseSeed } from './seed';
-import { startShopApi } from './server';
+import { DEFAULT_LOGIN_ATTEMPTS, DEFAULT_TOKEN_TTL_S, startShopApi } from './server';
 
 function fail(message: string): never {
   process.stderr.write(`shop-api: ${message}\n`);
@@ -27,6 +32,16 @@ function port(): number {
   if (text === undefined || text === '') return 8787;
   const value = Number(text);
   if (!/^[0-9]+$/.test(text) || value > 65535) fail('SHOP_API_PORT must be a port number');
+  return value;
+}
+
+/** A whole number from 1 to `max` read from `text`, or the fallback when unset. */
+function count(name: string, text: string | undefined, fallback: number, max: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^[0-9]+$/.test(text) || value < 1 || value > max) {
+    fail(`${name} must be a whole number from 1 to ${max}`);
+  }
   return value;
 }
 
@@ -61,6 +76,20 @@ async function main(): Promise<void> {
     seed: seed(),
     faults: process.env.SHOP_API_FAULTS === '1',
     publicBaseUrl: process.env.SHOP_API_PUBLIC_URL || undefined,
+    loginAttempts: count(
+      'SHOP_API_LOGIN_ATTEMPTS',
+      process.env.SHOP_API_LOGIN_ATTEMPTS,
+      DEFAULT_LOGIN_ATTEMPTS,
+      1_000_000,
+    ),
+    // A hundred years at most, which the clock's dates still hold.
+    tokenTtlS: count(
+      'SHOP_API_TOKEN_TTL_S',
+      process.env.SHOP_API_TOKEN_TTL_S,
+      DEFAULT_TOKEN_TTL_S,
+      100 * 365 * 24 * 3600,
+    ),
+    drawAhead: true,
   });
   process.stdout.write(`Development Shop API listening on ${server.baseUrl}\n`);
   let stopping = false;

@@ -146,9 +146,39 @@ describe('accounts', () => {
   });
 
   test.each([
+    ['a name with a lone high surrogate', { name: 'a\ud800b' }, 'name'],
+    ['a name with a lone low surrogate', { name: '\udc00منى' }, 'name'],
+    ['a phone ending in half a pair', { phone: '0100000\ud83d' }, 'phone'],
+    [
+      'a password with a lone surrogate',
+      { password: 'secret\udfff1', password_confirmation: 'secret\udfff1' },
+      'password',
+    ],
+  ])('registration with %s gets 422 and stores nothing', async (_case, overrides, key) => {
+    const { fields, answer } = await register(overrides);
+    expect(answer.status).toBe(422);
+    expect(answer.json().errors).toMatchObject({ [key]: [expect.any(String)] });
+    // Stored, the texts would have come back with U+FFFD in place of the lone halves.
+    const mended = (text: string) => text.replace(/\p{Cs}/gu, '\ufffd');
+    const signIn = await post('/api/login', {
+      phone: mended(fields.phone),
+      password: mended(fields.password),
+    });
+    expect(signIn.status).toBe(401);
+  });
+
+  test('a name with a pair of surrogates (an emoji) is kept whole', async () => {
+    const { fields, answer } = await register({ name: 'منى 💍' });
+    expect(answer.status).toBe(201);
+    expect(answer.json().data.name).toBe(fields.name);
+  });
+
+  test.each([
     ['no password', { phone: demoAccount.phone }],
     ['a password as a number', { phone: demoAccount.phone, password: 1234 }],
     ['an array body', [demoAccount.phone, demoAccount.password]],
+    ['a password with a lone surrogate', { phone: demoAccount.phone, password: 'demo\ud8001234' }],
+    ['a phone with a lone surrogate', { phone: '\udbff01000000000', password: 'demo1234' }],
   ])('sign-in with %s gets 422', async (_case, body) => {
     const answer = await post('/api/login', body);
     expect(answer.status).toBe(422);
@@ -211,6 +241,78 @@ test('passwords and tokens are not stored in the clear', async () => {
   }
 });
 
+test('every password gets its own salt: two accounts with the same password store different hashes', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'shop-api-'));
+  const file = path.join(dir, 'shop.db');
+  const password = 'Same-Password-42';
+  const seed: SeedData = { livePrices: [], sliders: [], products: [], users: [] };
+  const server = await startShopApi({ db: file, seed });
+  try {
+    for (const phone of ['01234500001', '01234500002']) {
+      const body = { name: 'x', password, password_confirmation: password, phone };
+      expect((await send(server.baseUrl, 'POST', '/api/register', jsonBody(body))).status).toBe(
+        201,
+      );
+      const signIn = await send(
+        server.baseUrl,
+        'POST',
+        '/api/login',
+        jsonBody({ phone, password }),
+      );
+      expect(signIn.status).toBe(200);
+    }
+  } finally {
+    await server.close();
+  }
+  try {
+    const db = new Database(file, { readonly: true });
+    const rows = db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
+    db.close();
+    const [first, second] = rows.map((row) => row.password_hash.split('$'));
+    expect(rows).toHaveLength(2);
+    // scrypt$N$r$p$salt$key: the salts differ, and with them the keys.
+    expect(first![4]).not.toBe(second![4]);
+    expect(first![5]).not.toBe(second![5]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('while another connection holds the write lock, writes get a JSON 503 at once and reads go on', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'shop-api-'));
+  const file = path.join(dir, 'shop.db');
+  const server = await startShopApi({ db: file });
+  const other = new Database(file);
+  try {
+    other.exec('BEGIN IMMEDIATE');
+    // Far longer than the busy time-out, far shorter than SQLite's usual five seconds.
+    const signal = AbortSignal.timeout(2_000);
+    const password = 'secret-pass-1';
+    const body = { name: 'x', password, password_confirmation: password, phone: '01234500009' };
+    const refused = await send(server.baseUrl, 'POST', '/api/register', {
+      ...jsonBody(body),
+      signal,
+    });
+    expect(refused.status).toBe(503);
+    expect(refused.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(refused.headers['retry-after']).toBe('1');
+    expect(refused.json()).toEqual({ success: false, message: expect.any(String) });
+    const login = jsonBody({ phone: demoAccount.phone, password: demoAccount.password });
+    expect((await send(server.baseUrl, 'POST', '/api/login', { ...login, signal })).status).toBe(
+      503,
+    );
+    expect((await send(server.baseUrl, 'GET', '/api/products', { signal })).status).toBe(200);
+
+    other.exec('ROLLBACK');
+    expect((await send(server.baseUrl, 'POST', '/api/register', jsonBody(body))).status).toBe(201);
+    expect((await send(server.baseUrl, 'POST', '/api/login', login)).status).toBe(200);
+  } finally {
+    other.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 describe('cart identifier', () => {
   test.each<[string, () => Promise<[string, string][]>]>([
     ['a guest', async () => [bearer('null')]],
@@ -244,6 +346,12 @@ describe('malformed requests', () => {
     ['a text body', 'text/plain', 'phone=1', 415],
     ['JSON null', 'application/json', 'null', 422],
     ['a JSON string', 'application/json', '"01000000000"', 422],
+    [
+      'a body that is not UTF-8',
+      'application/json',
+      Buffer.from([...Buffer.from('{"phone":"a'), 0xed, 0xa0, 0x80, ...Buffer.from('"}')]),
+      400,
+    ],
   ])('%s gets a JSON 4xx answer', async (_case, type, body, status) => {
     const answer = await send(api.baseUrl, 'POST', '/api/login', {
       headers: [['Content-Type', type]],
@@ -385,8 +493,20 @@ describe('catalogue', () => {
     const etag = picture.headers.etag!;
     const cached = await send(api.baseUrl, 'GET', path, { headers: [['If-None-Match', etag]] });
     expect(cached.status).toBe(304);
-    for (const missing of ['/images/nothing.png', '/images/gold-ring-1.jpg']) {
-      expect((await get(missing)).status).toBe(404);
-    }
+    // Names of the drawn kinds are served only where the data refers to them.
+    const missing = [
+      '/images/nothing.png',
+      '/images/gold-ring-1.jpg',
+      '/images/gold-ring-999.png',
+      '/images/slide-9.png',
+    ];
+    for (const p of missing) expect((await get(p)).status).toBe(404);
+  });
+
+  test('the fallback picture is served though no product names it', async () => {
+    expect((await get('/api/products')).text).not.toContain('/images/fallback.png');
+    const picture = await get('/images/fallback.png');
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
   });
 });

@@ -46,11 +46,34 @@ export interface UserRow {
 
 export type JsonObject = Record<string, unknown>;
 
+/** Tokens an account keeps; a login beyond them forgets the oldest. */
+export const TOKENS_PER_ACCOUNT = 20;
+
+/**
+ * How long a statement waits for another connection's write lock before it fails with
+ * SQLITE_BUSY. better-sqlite3 waits on the event loop's thread, so a long wait would stall
+ * every request.
+ */
+export const BUSY_TIMEOUT_MS = 100;
+
+/** Whether an error is SQLite's "the database is locked" (another connection holds the lock). */
+export function isBusyError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
+const isoTime = (ms: number) => new Date(ms).toISOString();
+
 export class ShopStore {
   private readonly db: Database.Database;
 
-  constructor(file: string, seed: SeedData) {
-    this.db = new Database(file);
+  /** `tokenTtlMs`: how long a token lasts after the login that issued it. */
+  constructor(
+    file: string,
+    seed: SeedData,
+    private readonly tokenTtlMs: number,
+  ) {
+    this.db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
     this.db.pragma('foreign_keys = ON');
     if (file !== ':memory:') this.db.pragma('journal_mode = WAL');
     const isNew =
@@ -139,22 +162,42 @@ export class ShopStore {
     this.db.prepare('DELETE FROM users WHERE id = ?').run(id);
   }
 
-  /** Stores a token of the account; false when the account no longer exists. */
-  addToken(userId: number, token: string): boolean {
-    const result = this.db
-      .prepare(
-        'INSERT INTO tokens (token_hash, user_id, created_at) SELECT ?, id, ? FROM users WHERE id = ?',
-      )
-      .run(tokenHash(token), new Date().toISOString(), userId);
-    return result.changes === 1;
+  /**
+   * Stores a token of the account issued at `now`, and forgets the account's expired tokens and
+   * those beyond the newest `TOKENS_PER_ACCOUNT`. False when the account no longer exists.
+   */
+  addToken(userId: number, token: string, now: number): boolean {
+    return this.db.transaction(() => {
+      const result = this.db
+        .prepare(
+          'INSERT INTO tokens (token_hash, user_id, created_at) SELECT ?, id, ? FROM users WHERE id = ?',
+        )
+        .run(tokenHash(token), isoTime(now), userId);
+      if (result.changes !== 1) return false;
+      this.db
+        .prepare(
+          `DELETE FROM tokens WHERE user_id = ? AND (created_at <= ? OR rowid NOT IN
+             (SELECT rowid FROM tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?))`,
+        )
+        .run(userId, isoTime(now - this.tokenTtlMs), userId, TOKENS_PER_ACCOUNT);
+      return true;
+    })();
   }
 
-  userByToken(token: string): UserRow | undefined {
-    return this.db
+  /** The account of a token that has not expired at `now`; an expired token is forgotten. */
+  userByToken(token: string, now: number): UserRow | undefined {
+    const hash = tokenHash(token);
+    const row = this.db
       .prepare(
-        `SELECT users.id, users.name, users.phone, users.email, users.password_hash
+        `SELECT users.id, users.name, users.phone, users.email, users.password_hash,
+           tokens.created_at
          FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?`,
       )
-      .get(tokenHash(token)) as UserRow | undefined;
+      .get(hash) as (UserRow & { created_at: string }) | undefined;
+    if (!row) return undefined;
+    const { created_at: createdAt, ...user } = row;
+    if (createdAt > isoTime(now - this.tokenTtlMs)) return user;
+    this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    return undefined;
   }
 }

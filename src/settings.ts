@@ -14,14 +14,23 @@ export const apiBaseUrl = withoutTrailingSlash(
   text(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8787'),
 );
 
-/** A whole number of milliseconds above zero, or the fallback: "30s" or "0" would end every request at once. */
-function milliseconds(value: string | undefined, fallback: number): number {
+/**
+ * A whole number above zero, or the fallback: a time-out of "30s" or "0" would end every request
+ * at once, and a size of "0" would refuse every answer.
+ */
+function positiveWhole(value: string | undefined, fallback: number): number {
   const number = Number(text(value, String(fallback)));
   return Number.isSafeInteger(number) && number > 0 ? number : fallback;
 }
 
 /** A request that has not been answered after this many milliseconds fails. */
-export const requestTimeoutMs = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+export const requestTimeoutMs = positiveWhole(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+
+/** An answer whose body is larger than this many bytes fails before it is read whole. */
+export const maxAnswerBytes = positiveWhole(
+  process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES,
+  32 * 1024 * 1024,
+);
 
 /** The picture shown for a product that has no thumbnail. */
 export const fallbackImageUrl = text(

@@ -3,12 +3,26 @@
 
 export type DebugSink = (line: string) => void;
 
+/** The longest debug line, in characters: a longer one is cut there and says how long it was. */
+export const DEBUG_LINE_LIMIT = 4096;
+
+/** How much of a body a debug line shows, in bytes. */
+export const DEBUG_BODY_BYTES = 1024;
+
 const consoleSink: DebugSink = (line) => console.log(line);
 
 let sink: DebugSink | null = __DEV__ ? consoleSink : null;
 
 export function debugLog(line: string | number): void {
-  sink?.(String(line));
+  if (!sink) return;
+  const text = String(line);
+  sink(text.length > DEBUG_LINE_LIMIT ? `${cut(text)}… (${text.length} characters)` : text);
+}
+
+/** The first `DEBUG_LINE_LIMIT` characters, one fewer where the limit would split a pair. */
+function cut(text: string): string {
+  const last = text.charCodeAt(DEBUG_LINE_LIMIT - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? DEBUG_LINE_LIMIT - 1 : DEBUG_LINE_LIMIT);
 }
 
 /** Replaces where debug lines go (tests collect them); returns the previous sink. */

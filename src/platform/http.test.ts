@@ -1,6 +1,7 @@
 import { apiBaseUrl, requestTimeoutMs } from '../settings';
 import { withTestShopApi } from '../testing/shop_api';
 import {
+  AnswerTooLargeError,
   HttpClient,
   InsecureConnectionError,
   reportInsecureApiBaseUrl,
@@ -111,4 +112,43 @@ test('a text body goes out as UTF-8 and says so; a content type with a charset i
     ['Content-Type', 'application/json; charset=UTF-8'],
   ]);
   expect(sent[0]!.headers).toContainEqual(['content-length', '14']);
+});
+
+describe('an answer larger than the size limit fails before it is read whole', () => {
+  const limit = 1024;
+  // A client that read whole an answer that never ends would fail with its time-out instead.
+  const client = () => new HttpClient(apiBaseUrl, 5_000, limit);
+  const text = (bytes: number) => 'x'.repeat(bytes);
+
+  test.each([
+    ['at the limit, with its Content-Length', { body: text(limit) }],
+    ['at the limit, without a length', { body: text(limit), unsized: true }],
+    [
+      'at the limit in two-byte letters, without a length',
+      { body: 'ذ'.repeat(limit / 2), unsized: true },
+    ],
+  ])('%s: arrives whole', async (_, fault) => {
+    await api().fault({ path: '/api/sliders', ...fault });
+    const answer = await client().send('GET', '/api/sliders');
+    expect(new TextDecoder().decode(answer.body)).toBe(fault.body);
+  });
+
+  test.each([
+    ['one byte over, by its Content-Length', { body: text(limit + 1) }],
+    ['one byte over, without a length', { body: text(limit + 1), unsized: true }],
+    ['over by its Content-Length, and never ending', { body: text(limit + 1), unended: true }],
+    [
+      'over without a length, and never ending',
+      { body: text(4 * limit), unsized: true, unended: true },
+    ],
+    [
+      'over in two-byte letters, without a length',
+      { body: 'ذ'.repeat(limit / 2 + 1), unsized: true },
+    ],
+  ])('%s: fails with a size error', async (_, fault) => {
+    await api().fault({ path: '/api/sliders', ...fault });
+    const sending = client().send('GET', '/api/sliders');
+    await expect(sending).rejects.toThrow(AnswerTooLargeError);
+    await expect(sending).rejects.toThrow(`The answer is larger than ${limit} bytes`);
+  });
 });

@@ -1,4 +1,4 @@
-import { apiBaseUrl, mayCarrySecrets, requestTimeoutMs } from '../settings';
+import { apiBaseUrl, maxAnswerBytes, mayCarrySecrets, requestTimeoutMs } from '../settings';
 import { reportSetupProblem } from './debug_log';
 
 export type HeaderList = readonly (readonly [name: string, value: string])[];
@@ -14,6 +14,13 @@ export class RequestTimeoutError extends Error {
   constructor(timeoutMs: number) {
     super(`No answer within ${timeoutMs} ms`);
     this.name = 'RequestTimeoutError';
+  }
+}
+
+export class AnswerTooLargeError extends Error {
+  constructor(limitBytes: number) {
+    super(`The answer is larger than ${limitBytes} bytes`);
+    this.name = 'AnswerTooLargeError';
   }
 }
 
@@ -37,13 +44,14 @@ export function reportInsecureApiBaseUrl(baseUrl: string = apiBaseUrl): void {
 
 /**
  * The HTTP client of the remote services: it builds the URL from the API base URL, sends the
- * headers in the order given, and gives up after the request time-out. It never looks at the
- * status or the body.
+ * headers in the order given, gives up after the request time-out, and refuses an answer larger
+ * than the answer size limit. It never looks at the status or the body's content.
  */
 export class HttpClient {
   constructor(
     private readonly baseUrl: string = apiBaseUrl,
     private readonly timeoutMs: number = requestTimeoutMs,
+    private readonly maxBytes: number = maxAnswerBytes,
   ) {}
 
   async send(
@@ -66,11 +74,11 @@ export class HttpClient {
         body,
         signal: abort.signal,
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
       const received: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         received[name.toLowerCase()] = value;
       });
+      const bytes = await readBody(response, this.maxBytes);
       return { status: response.status, headers: received, body: bytes };
     } catch (error) {
       if (abort.signal.aborted) throw new RequestTimeoutError(this.timeoutMs);
@@ -88,4 +96,44 @@ function withUtf8Charset(headers: HeaderList): HeaderList {
       ? [name, `${value}; charset=utf-8`]
       : [name, value],
   );
+}
+
+/**
+ * The body's bytes, at most `limit` of them. An answer whose Content-Length says more fails
+ * before its body is read; one without it fails as soon as more bytes have arrived. Expo's fetch
+ * on Android, the browsers' and Node's hand the body over as a stream; where a fetch has none
+ * (React Native's own), the body comes whole and only its length can be checked.
+ */
+async function readBody(response: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? undefined);
+  if (declared > limit) {
+    response.body?.cancel().catch(() => {});
+    throw new AnswerTooLargeError(limit);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > limit) throw new AnswerTooLargeError(limit);
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > limit) {
+      reader.cancel().catch(() => {});
+      throw new AnswerTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }

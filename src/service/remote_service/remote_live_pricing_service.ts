@@ -1,5 +1,5 @@
 import { utf8Text } from '../../wire/body_text';
-import { debugLog } from '../../platform/debug_log';
+import { DEBUG_BODY_BYTES, debugLog } from '../../platform/debug_log';
 import { HttpClient, type HttpResponse } from '../../platform/http';
 
 /** Fetches the live gold and silver prices, and logs the answer's status and body. */
@@ -14,10 +14,22 @@ export class RemoteLivePricingService {
   }
 }
 
+/** The body as text, its first `DEBUG_BODY_BYTES` only and then how long it was. */
 function bodyForLog(body: Uint8Array): string {
+  if (body.length <= DEBUG_BODY_BYTES) return textForLog(body) ?? notUtf8(body);
+  let end = DEBUG_BODY_BYTES;
+  // Back to the start of a character: UTF-8's continuation bytes are 10xxxxxx.
+  while (end > 0 && (body[end]! & 0xc0) === 0x80) end--;
+  const shown = textForLog(body.subarray(0, end));
+  return shown === undefined ? notUtf8(body) : `${shown}… (${body.length} bytes)`;
+}
+
+function textForLog(bytes: Uint8Array): string | undefined {
   try {
-    return utf8Text(body);
+    return utf8Text(bytes);
   } catch {
-    return `(${body.length} bytes that are not UTF-8)`;
+    return undefined;
   }
 }
+
+const notUtf8 = (body: Uint8Array) => `(${body.length} bytes that are not UTF-8)`;

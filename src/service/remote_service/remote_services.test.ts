@@ -158,6 +158,17 @@ describe('the debug log', () => {
     expect(lines).toEqual(['503', '{"data":"ذهب"}']);
   });
 
+  test('a long body: its first KiB up to a whole letter, then how long it was', async () => {
+    const body = `{"data":"${'ذ'.repeat(3_000)}"}`;
+    await api().fault({ path: '/api/live-prices', body });
+    await new RemoteLivePricingService().get();
+    // 9 bytes of JSON, then two bytes a letter: 507 whole letters fit in 1,024 bytes.
+    expect(lines).toEqual([
+      '200',
+      `{"data":"${'ذ'.repeat(507)}… (${Buffer.byteLength(body)} bytes)`,
+    ]);
+  });
+
   test('the account, cart, banner and product services write nothing', async () => {
     const auth = new RemoteAuthService();
     await auth.signUp('منى', 'secret-1', '01099887766');

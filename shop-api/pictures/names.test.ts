@@ -1,9 +1,9 @@
 import { inflateSync } from 'node:zlib';
 
-import { apiBaseUrl, fallbackImageUrl } from '../src/settings';
-import { isPictureName, picture } from './images';
-import { crc32 } from './png';
-import { BASE_PLACEHOLDER, sampleData } from './seed';
+import { apiBaseUrl, fallbackImageUrl } from '../../src/settings';
+import { crc32 } from '../png';
+import { BASE_PLACEHOLDER, sampleData } from '../seed';
+import { drawPicture, FALLBACK_PICTURE, isPictureName } from './names';
 
 /** Reads a PNG of ours back: checks its chunks and returns its size and pixels. */
 function decode(png: Buffer) {
@@ -46,9 +46,8 @@ test.each([
   ['price-gold-21', 640, 320],
   ['slide-2', 1200, 500],
   ['metal-silver', 256, 256],
-  ['fallback', 512, 512],
 ])('%s is a %ix%i PNG with a drawing on it', async (name, width, height) => {
-  const image = decode((await picture(name))!);
+  const image = decode((await drawPicture(name))!);
   expect([image.width, image.height]).toEqual([width, height]);
   const colours = new Set<number>();
   for (let i = 0; i < image.rgb.length; i += 3) colours.add(image.rgb.readUIntBE(i, 3));
@@ -78,14 +77,31 @@ test('every picture URL of the sample data names a picture of the server', () =>
 });
 
 test("the app's default fallback picture is one the server draws", () => {
-  expect(fallbackImageUrl).toBe(`${apiBaseUrl}/images/fallback.png`);
-  expect(isPictureName('fallback')).toBe(true);
+  expect(fallbackImageUrl).toBe(`${apiBaseUrl}/images/${FALLBACK_PICTURE}.png`);
+  expect(isPictureName(FALLBACK_PICTURE)).toBe(true);
+});
+
+test('the fallback picture is plainly no photograph: a grey mark on a grey ground', async () => {
+  const { width, height, rgb } = decode((await drawPicture(FALLBACK_PICTURE))!);
+  expect([width, height]).toEqual([512, 512]);
+  const ground = rgb.readUIntBE(0, 3);
+  let tinted = 0;
+  let marked = 0;
+  for (let i = 0; i < rgb.length; i += 3) {
+    const [r, g, b] = [rgb[i]!, rgb[i + 1]!, rgb[i + 2]!];
+    if (Math.max(r, g, b) - Math.min(r, g, b) > 6) tinted++;
+    if (rgb.readUIntBE(i, 3) !== ground) marked++;
+  }
+  // No colour anywhere, as in no metal or stone; and a mark that covers a fair part of it.
+  expect(tinted).toBe(0);
+  expect(marked / (width * height)).toBeGreaterThan(0.03);
+  expect(marked / (width * height)).toBeLessThan(0.3);
 });
 
 test.each(['gold-ring', 'bronze-ring-1', 'slide-', '../slide-1', 'price-gold-22'])(
   'no picture is called %s',
   (name) => {
     expect(isPictureName(name)).toBe(false);
-    expect(picture(name)).toBeUndefined();
+    expect(drawPicture(name)).toBeUndefined();
   },
 );

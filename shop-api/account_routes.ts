@@ -1,0 +1,134 @@
+// The account endpoints of the development Shop API: login, registration, profile and deletion.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { decoyHash, hashPassword, newToken, verifyPassword } from './accounts';
+import type { ShopContext } from './context';
+import type { UserRow } from './store';
+
+// Field rules of the account endpoints.
+const PHONE = /^\+?[0-9]{6,15}$/;
+const PASSWORD_MIN = 6;
+const TEXT_MAX = 200;
+
+/** A surrogate code unit that is not half of a pair: text that is not well-formed Unicode. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+type Texts<K extends string> = { [key in K]: string };
+
+/** Reads text members of a JSON body; the error names the keys at fault, never their values. */
+function readTexts<K extends string>(
+  body: unknown,
+  keys: readonly K[],
+): { values: Texts<K> } | { message: string; errors: Record<string, string[]> } {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return { message: 'The body must be a JSON object', errors: {} };
+  }
+  const source = body as Record<string, unknown>;
+  const errors: Record<string, string[]> = {};
+  const values = {} as Texts<K>;
+  for (const key of keys) {
+    const value = source[key];
+    if (value === undefined || value === null || value === '') {
+      errors[key] = [`The ${key} field is required.`];
+    } else if (typeof value !== 'string') {
+      errors[key] = [`The ${key} field must be a string.`];
+    } else if (value.length > TEXT_MAX) {
+      errors[key] = [`The ${key} field must not be longer than ${TEXT_MAX} characters.`];
+    } else if (LONE_SURROGATE.test(value)) {
+      errors[key] = [`The ${key} field must be well-formed Unicode text.`];
+    } else {
+      values[key] = value;
+    }
+  }
+  const first = Object.values(errors)[0];
+  return first ? { message: first[0]!, errors } : { values };
+}
+
+function profile(user: UserRow) {
+  return { id: user.id, name: user.name, email: user.email, phone: user.phone, is_admin: false };
+}
+
+export function registerAccountRoutes(app: FastifyInstance, context: ShopContext): void {
+  const { store, throttle, answer } = context;
+
+  function bearerUser(request: FastifyRequest): UserRow | undefined {
+    const header = request.headers.authorization;
+    const token = typeof header === 'string' ? /^Bearer (.+)$/.exec(header)?.[1] : undefined;
+    return token ? store.userByToken(token, context.now()) : undefined;
+  }
+
+  function unauthenticated(reply: FastifyReply): FastifyReply {
+    reply.header('www-authenticate', 'Bearer');
+    return answer(reply, 401, { success: false, message: 'Unauthenticated.' });
+  }
+
+  app.post('/api/login', async (request, reply) => {
+    const read = readTexts(request.body, ['phone', 'password'] as const);
+    if (!('values' in read)) return answer(reply, 422, { success: false, ...read });
+    const { phone, password } = read.values;
+    const attempt = throttle.begin(phone);
+    if ('retryAfterS' in attempt) {
+      reply.header('retry-after', String(attempt.retryAfterS));
+      return answer(reply, 429, { success: false, message: 'Too many failed logins; wait.' });
+    }
+    let user: UserRow | undefined;
+    let wrong = false;
+    try {
+      user = store.userByPhone(phone);
+      const matches = await verifyPassword(password, user?.password_hash ?? decoyHash());
+      wrong = !user || !matches;
+    } finally {
+      attempt.end(wrong);
+    }
+    const token = newToken();
+    if (wrong || !user || !store.addToken(user.id, token, context.now())) {
+      return answer(reply, 401, {
+        success: false,
+        message: 'The phone number or password is wrong.',
+      });
+    }
+    return answer(reply, 200, {
+      success: true,
+      message: 'Signed in.',
+      data: { token, user: profile(user) },
+    });
+  });
+
+  app.post('/api/register', async (request, reply) => {
+    const read = readTexts(request.body, [
+      'name',
+      'password',
+      'password_confirmation',
+      'phone',
+    ] as const);
+    if (!('values' in read)) return answer(reply, 422, { success: false, ...read });
+    const { name, password, password_confirmation: confirmation, phone } = read.values;
+    const refuse = (key: string, message: string) =>
+      answer(reply, 422, { success: false, message, errors: { [key]: [message] } });
+    if (name.trim() === '') return refuse('name', 'The name field is required.');
+    if (!PHONE.test(phone)) return refuse('phone', 'The phone field must be 6 to 15 digits.');
+    if (password.length < PASSWORD_MIN) {
+      return refuse('password', `The password field must be at least ${PASSWORD_MIN} characters.`);
+    }
+    if (confirmation !== password) {
+      return refuse('password', 'The password field confirmation does not match.');
+    }
+    if (store.userByPhone(phone)) return refuse('phone', 'The phone has already been taken.');
+    const user = store.insertUser(name, phone, null, await hashPassword(password));
+    if (!user) return refuse('phone', 'The phone has already been taken.');
+    return answer(reply, 201, { success: true, message: 'Account created.', data: profile(user) });
+  });
+
+  app.get('/api/user', async (request, reply) => {
+    const user = bearerUser(request);
+    if (!user) return unauthenticated(reply);
+    return answer(reply, 200, { success: true, message: 'Profile.', data: profile(user) });
+  });
+
+  app.post('/api/user-delete', async (request, reply) => {
+    const user = bearerUser(request);
+    if (!user) return unauthenticated(reply);
+    store.deleteUser(user.id);
+    return answer(reply, 200, { success: true, message: 'Account deleted.' });
+  });
+}

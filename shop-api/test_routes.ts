@@ -1,0 +1,152 @@
+// Test switches of the development Shop API, present only when it starts with faults on:
+// per-endpoint faults (/__faults) and the log of received requests (/__requests). They answer
+// test clients only: a request that carries an Origin header comes from a web page and is
+// refused, and their answers carry no CORS headers (see server.ts).
+import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
+import { Readable, Transform, pipeline } from 'node:stream';
+
+import { JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
+import { type Fault, type LoggedRequest, RequestLog, parseFaultRequest } from './faults';
+import { writeJson } from './real_json';
+
+export const isTestRoute = (url: string) => url.startsWith('/__');
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+/** The bytes as a stream of 1 KiB chunks, one a turn of the event loop; `end`: then it ends. */
+function inChunks(bytes: Buffer, end: boolean): Readable {
+  let offset = 0;
+  return new Readable({
+    read() {
+      setImmediate(() => {
+        if (offset < bytes.length) {
+          this.push(bytes.subarray(offset, offset + 1024));
+          offset += 1024;
+        } else if (end) this.push(null);
+      });
+    },
+  });
+}
+
+/** Refuses any request to a test route that a web page sent. Runs before the CORS hook. */
+export function refuseWebPagesOnTestRoutes(app: FastifyInstance, context: ShopContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isTestRoute(request.raw.url ?? '/') || request.headers.origin === undefined) return;
+    context.answer(reply, 403, { success: false, message: STATUS_MESSAGES[403] });
+    return reply;
+  });
+}
+
+export function registerTestRoutes(app: FastifyInstance, context: ShopContext): void {
+  const { answer } = context;
+  const faults = new Map<string, Fault>();
+  const log = new RequestLog();
+  const closing = new AbortController();
+  const hanging = new Set<Socket>();
+  // Per-request state of the switches, keyed by the raw request.
+  const faultOf = new WeakMap<IncomingMessage, Fault>();
+  const loggedOf = new WeakMap<IncomingMessage, LoggedRequest>();
+
+  app.addHook('preClose', async () => {
+    closing.abort();
+    for (const socket of hanging) socket.destroy();
+    hanging.clear();
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.raw.url ?? '/';
+    if (isTestRoute(url)) return;
+    loggedOf.set(request.raw, log.add(request.raw.method ?? '', url, request.raw.rawHeaders));
+    // Preflights stay intact so that a browser can read the faulty answer itself.
+    if (request.method === 'OPTIONS') return;
+    const fault = faults.get(url.split('?')[0]!);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs, closing.signal);
+    if (fault.reset || fault.hang) {
+      reply.hijack();
+      const socket = request.raw.socket;
+      if (fault.reset) {
+        if (typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
+        else socket.destroy();
+      } else {
+        hanging.add(socket);
+        socket.once('close', () => hanging.delete(socket));
+      }
+      return;
+    }
+    // A request that changes something and is answered with an error must not have done its
+    // work: a refused deletion leaves the account in place.
+    if (fault.status !== undefined && fault.status >= 400 && request.method !== 'GET') {
+      reply
+        .code(fault.status)
+        .header('content-type', fault.contentType ?? JSON_TYPE)
+        .send(fault.body ?? writeJson({ success: false, message: 'The request failed' }));
+      return reply;
+    }
+    faultOf.set(request.raw, fault);
+    if (fault.integerReals) context.integerReals.add(request.raw);
+  });
+
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    const entry = loggedOf.get(request.raw);
+    if (!entry) return payload;
+    const tap = new Transform({
+      transform(chunk: Buffer, _encoding, callback) {
+        entry.chunks.push(chunk);
+        callback(null, chunk);
+      },
+    });
+    pipeline(payload as Readable, tap, () => {});
+    return tap;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = faultOf.get(request.raw);
+    if (!fault) return payload;
+    if (fault.status !== undefined) reply.code(fault.status);
+    if (fault.contentType !== undefined) reply.header('content-type', fault.contentType);
+    const body = fault.body !== undefined ? fault.body : payload;
+    if (!fault.unsized && !fault.unended) return body;
+    const bytes = Buffer.from(body as string | Buffer);
+    if (fault.unsized) reply.removeHeader('content-length');
+    else reply.header('content-length', String(bytes.length + 1));
+    if (fault.unended) {
+      const socket = request.raw.socket;
+      hanging.add(socket);
+      socket.once('close', () => hanging.delete(socket));
+    }
+    return inChunks(bytes, !fault.unended);
+  });
+
+  app.post('/__faults', async (request, reply) => {
+    const read = parseFaultRequest(request.body);
+    if ('error' in read) return answer(reply, 422, { success: false, message: read.error });
+    faults.set(read.path, read.fault);
+    return answer(reply, 200, { success: true, faults: Object.fromEntries(faults) });
+  });
+
+  app.delete('/__faults', async (_request, reply) => {
+    faults.clear();
+    return answer(reply, 200, { success: true });
+  });
+
+  app.get('/__requests', async (_request, reply) => answer(reply, 200, { requests: log.list() }));
+
+  app.delete('/__requests', async (_request, reply) => {
+    log.clear();
+    return answer(reply, 200, { success: true });
+  });
+}
