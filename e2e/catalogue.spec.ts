@@ -1,4 +1,4 @@
-import { numberText, products, tabPage, tileTitles } from './app_helpers';
+import { mouseDrag, numberText, products, selectedText, tabPage, tileTitles } from './app_helpers';
 import { expect, openApp, openedLinks, openTab, recordOpenedLinks, test } from './fixtures';
 
 test('the gold tab shows the gold products; a search narrows them and clearing brings all back', async ({
@@ -106,6 +106,50 @@ test('a tile opens the product page; its inquiry opens the web link; back return
   await expect(tile).toBeVisible();
   expect(await grid.evaluate((element) => element.scrollTop)).toBe(700);
   expect(consoleRecord.pageErrors).toEqual([]);
+});
+
+test('the product carousel follows a mouse drag: right to left, snapping, without end', async ({
+  page,
+}) => {
+  const silver = await products('?metal_id=2');
+  const product = silver.find((piece) => piece.thumb !== null && piece.image.length >= 2)!;
+  await openApp(page);
+  await openTab(page, 1);
+  await tabPage(page, 1).getByRole('button', { name: product.title }).click();
+  const details = page.getByTestId('product');
+  const current = details.getByTestId('product.pager.current').locator('img');
+  const litDot = () =>
+    details
+      .getByTestId('product.dot')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-current') === 'true'));
+  await expect(current).toHaveAttribute('src', product.thumb!);
+  await expect.poll(() => current.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
+  const carousel = (await details.getByTestId('product.carousel').boundingBox())!;
+  // Every drag starts and ends on the screen.
+  const y = carousel.y + carousel.height / 2;
+  const left = { x: 60, y };
+  const right = { x: 300, y };
+
+  // The next picture lies to the left: a drag to the right brings it in, even one that ends
+  // over the texts below the carousel, which stay unselected.
+  await mouseDrag(page, left, { dx: 240, dy: 60 });
+  await expect(current).toHaveAttribute('src', product.image[0]!);
+  await expect.poll(litDot).toBe(1);
+  expect(await selectedText(page)).toBe('');
+  // A short drag springs back to the same page.
+  await mouseDrag(page, left, { dx: 40 });
+  await expect.poll(litDot).toBe(1);
+  await expect(current).toHaveAttribute('src', product.image[0]!);
+  // Back past the first picture comes the last one.
+  await mouseDrag(page, right, { dx: -240 });
+  await expect.poll(litDot).toBe(0);
+  await mouseDrag(page, right, { dx: -240 });
+  await expect.poll(litDot).toBe(product.image.length);
+  await expect(current).toHaveAttribute('src', product.image.at(-1)!);
+  // Snapped into place, at full size.
+  await expect
+    .poll(async () => (await details.getByTestId('product.pager.current').boundingBox())!)
+    .toEqual({ x: 0, y: carousel.y, width: carousel.width, height: carousel.height });
 });
 
 test('each tab keeps its scroll position across a tab switch', async ({ page }) => {

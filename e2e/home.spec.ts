@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { numberText, products } from './app_helpers';
+import { mouseDrag, numberText, products, selectedText } from './app_helpers';
 import { expect, openApp, openedLinks, recordOpenedLinks, shopApi, test } from './fixtures';
 
 interface Slide {
@@ -96,6 +96,42 @@ test('the carousel moves on by itself every 3 seconds, its dot with it', async (
   // The next slide came in from the left.
   const shown = await box(page, 'home.banner.pager.current');
   expect(shown.x).toBeCloseTo(0, 0);
+});
+
+test('a mouse drag moves the banner to the next slide, as a finger does', async ({ page }) => {
+  const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
+  expect(slides.length).toBeGreaterThanOrEqual(3);
+  await openApp(page);
+  const banner = await box(page, 'home.banner');
+  // Right after a move of its own the carousel waits 3 seconds: time enough for the drag.
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`, {
+    timeout: 4_000,
+  });
+  // The browser drags a loaded picture by itself unless the carousel keeps it from doing so.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('home.banner.pager.current')
+        .locator('img')
+        .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+    )
+    .toBe(true);
+  await mouseDrag(page, { x: 100, y: banner.y + 100 }, { dx: 150 }, async () => {
+    // The slide follows the pointer while the button is held, less the few points it takes to
+    // tell a drag from a tap.
+    const held = await box(page, 'home.banner.pager.current');
+    expect(held.x).toBeGreaterThan(100);
+    expect(held.x).toBeLessThanOrEqual(150);
+  });
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 3 من ${slides.length}`, {
+    timeout: 1_000,
+  });
+  await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBe(0);
+  await expect(page.getByTestId('home.banner.dot').nth(2)).toHaveCSS(
+    'background-color',
+    'rgb(239, 164, 35)',
+  );
+  expect(await selectedText(page)).toBe('');
 });
 
 test('the popular strip reaches its last product; a product opens its page, and back returns', async ({

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { hiddenWhile } from '../platform/accessibility';
+import { blockNativeDrag } from '../platform/native_drag';
 
 export interface AutoPlay {
   /** Time between two moves, in milliseconds. */
@@ -152,12 +153,15 @@ export function Pager({
 }: PagerProps) {
   const [motion] = useState(() => new PagerMotion());
   const [centre, setCentre] = useState(0);
+  const frame = useRef<View>(null);
   const side = direction === 'rtl' ? -1 : 1;
 
   useEffect(() => {
     motion.configure(width * side, count, onPageChange);
   });
   useEffect(() => motion.onCentreChange(setCentre), [motion]);
+  // A mouse drag over a picture would otherwise become the browser's own drag of it.
+  useEffect(() => blockNativeDrag(frame.current), []);
 
   const intervalMs = autoPlay?.intervalMs;
   const animationMs = autoPlay?.animationMs ?? 0;
@@ -169,6 +173,7 @@ export function Pager({
 
   return (
     <View
+      ref={frame}
       style={[styles.frame, { width, height }]}
       {...motion.responder.panHandlers}
       role="group"
