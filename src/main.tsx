@@ -17,6 +17,8 @@ import { reportInsecureApiBaseUrl } from './platform/http';
 import { loadingOverlay } from './platform/loading_overlay';
 import { LoadingOverlayHost } from './platform/loading_overlay_host';
 import { AppPage, type AppRoute } from './route/app_page';
+import { keepBackInApp } from './route/history_guard';
+import { appLinking } from './route/linking';
 import { navigationRef, type PageParams } from './route/navigator';
 import { pushedPages } from './route/pushed_pages';
 import { AppTheme } from './theme/app_theme';
@@ -84,6 +86,7 @@ export function MyApp() {
       <LoadingOverlayHost>
         <NavigationContainer
           ref={navigationRef}
+          linking={appLinking}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
         >
@@ -115,5 +118,6 @@ export async function main(): Promise<void> {
   installPlatformErrorHook();
   configLoading();
   reportInsecureApiBaseUrl();
+  keepBackInApp();
   runApp(MyApp);
 }

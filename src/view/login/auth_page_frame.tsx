@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { BackButton } from '../../component/back_button';
 import { PatternBackdrop } from '../../component/pattern_backdrop';
 import { RtlPage } from '../../component/rtl_page';
 import { palette } from '../../theme/app_theme';
@@ -13,7 +14,8 @@ const logo = require('../../../assets/ic_logo.png');
  * The frame of the sign-in and registration pages: the dark patterned backdrop, the logo at the
  * top and the white panel below it. The sizes come from the screen, not from the space left
  * over, so the page keeps its size when the keyboard opens; the keyboard covers the lower part
- * of the panel, which does not scroll.
+ * of the panel, which does not scroll. On a phone the system's back action closes the page; in
+ * a browser, which may show no Back of its own, a back button over the backdrop does.
  */
 export function AuthPageFrame({ children, testID }: { children: ReactNode; testID: string }) {
   const { width, height } = useWindowDimensions();
@@ -32,6 +34,7 @@ export function AuthPageFrame({ children, testID }: { children: ReactNode; testI
       <View style={[styles.panel, { width, height: height * 0.8 }]} testID={`${testID}.panel`}>
         {children}
       </View>
+      {Platform.OS === 'web' && <BackButton color={palette.white} testID={`${testID}.back`} />}
     </RtlPage>
   );
 }
