@@ -43,6 +43,7 @@ export function BackButton({
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', top: 0, left: 15, padding: PADDING },
+  // Over whatever the page draws after it.
+  button: { position: 'absolute', top: 0, left: 15, padding: PADDING, zIndex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { noOwnRing, useFocusRing } from '../../component/focus_ring';
 import { productController } from '../../controller/controllers';
 import type { ProductList } from '../../controller/product_controller';
 import { debugLog } from '../../platform/debug_log';
@@ -15,6 +16,7 @@ const SUBMIT_MARKER = '@@@@@@@@@@@##################@@@@@@@@@@@@@@@@@@';
 /** The gold tab's search box: a search by product name fills `list`; clearing reloads both tabs. */
 export const MainHeader = observer(function MainHeader({ list }: { list: ProductList }) {
   const { searchController } = productController;
+  const focusRing = useFocusRing();
 
   const edit = (text: string) => {
     searchController.setText(text);
@@ -35,7 +37,7 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
 
   return (
     <View style={styles.row}>
-      <View style={styles.box}>
+      <View style={[styles.box, focusRing.boxStyle]} testID="gold.search.box">
         <MaterialIcons
           name="search"
           size={24}
@@ -44,6 +46,7 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
           aria-hidden
         />
         <TextInput
+          {...focusRing.inputHandlers}
           value={searchController.text}
           onChangeText={edit}
           onSubmitEditing={submit}
@@ -101,7 +104,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 0,
     textAlign: 'right',
-    outlineWidth: 0,
+    ...noOwnRing,
   },
   hintText: cairo(14, 500),
   clear: { marginStart: 8, padding: 2 },

@@ -22,6 +22,8 @@ export function AuthPageFrame({ children, testID }: { children: ReactNode; testI
   return (
     <RtlPage style={[styles.page, { width, height }]} testID={testID}>
       <PatternBackdrop />
+      {/* Above the panel, so that the keyboard reaches it before the fields. */}
+      {Platform.OS === 'web' && <BackButton color={palette.white} testID={`${testID}.back`} />}
       <View style={styles.logoRow}>
         <Image
           source={logo}
@@ -34,7 +36,6 @@ export function AuthPageFrame({ children, testID }: { children: ReactNode; testI
       <View style={[styles.panel, { width, height: height * 0.8 }]} testID={`${testID}.panel`}>
         {children}
       </View>
-      {Platform.OS === 'web' && <BackButton color={palette.white} testID={`${testID}.back`} />}
     </RtlPage>
   );
 }
