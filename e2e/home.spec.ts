@@ -82,6 +82,64 @@ test('at the hand-over the home tab already shows the banners, the four prices a
   expect(consoleRecord.pageErrors).toEqual([]);
 });
 
+/**
+ * The median relative luminance of a part of the page as drawn: for a line of text, the
+ * luminance of what lies behind it, since the letters' strokes cover the lesser part.
+ */
+async function medianLuminance(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(
+      await (await fetch(`data:image/png;base64,${data}`)).blob(),
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data: rgba } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const linear = (c: number) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const values: number[] = [];
+    for (let i = 0; i < rgba.length; i += 4) {
+      values.push(
+        0.2126 * linear(rgba[i]!) + 0.7152 * linear(rgba[i + 1]!) + 0.0722 * linear(rgba[i + 2]!),
+      );
+    }
+    values.sort((a, b) => a - b);
+    return values[Math.floor(values.length / 2)]!;
+  }, png);
+}
+
+test("the price cards' white titles stay readable while their pictures are held back", async ({
+  page,
+}) => {
+  const rows = (await shopApi.json<{ data: PriceRow[] }>('/api/live-prices')).data;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/images\/price-/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  for (const [index, row] of rows.entries()) {
+    const title = page.getByTestId(`home.price.${index}`).getByText(row.title, { exact: true });
+    await expect(title).toBeVisible();
+    // White on what lies behind it: at least the 4.5 : 1 of ordinary text.
+    const contrast = 1.05 / ((await medianLuminance(page, (await title.boundingBox())!)) + 0.05);
+    expect(contrast, `contrast of "${row.title}"`).toBeGreaterThanOrEqual(4.5);
+  }
+  release();
+  // Once a picture is in, the card looks as the picture and its gradient make it.
+  for (const index of rows.keys()) {
+    await expect(page.getByTestId(`home.price.${index}.backdrop`)).toHaveCount(0);
+  }
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 test('the carousel moves on by itself every 3 seconds, its dot with it', async ({ page }) => {
   const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
   await openApp(page);
