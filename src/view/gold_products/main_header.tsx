@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { noOwnRing, useFocusRing } from '../../component/focus_ring';
+import { hitSlopFor } from '../../component/hit_area';
 import { productController } from '../../controller/controllers';
 import type { ProductList } from '../../controller/product_controller';
 import { debugLog } from '../../platform/debug_log';
@@ -12,6 +13,10 @@ import { cairo } from '../../theme/fonts';
 
 export const SEARCH_HINT = 'البحث عن ...';
 const SUBMIT_MARKER = '@@@@@@@@@@@##################@@@@@@@@@@@@@@@@@@';
+
+const CLEAR_ICON = 22;
+const CLEAR_PADDING = 2;
+const CLEAR_SLOP = hitSlopFor(CLEAR_ICON + 2 * CLEAR_PADDING, CLEAR_ICON + 2 * CLEAR_PADDING);
 
 /** The gold tab's search box: a search by product name fills `list`; clearing reloads both tabs. */
 export const MainHeader = observer(function MainHeader({ list }: { list: ProductList }) {
@@ -69,13 +74,13 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
         {productController.searchText !== '' && (
           <Pressable
             onPress={clear}
-            hitSlop={8}
+            hitSlop={CLEAR_SLOP}
             accessibilityRole="button"
             accessibilityLabel="مسح البحث"
             style={styles.clear}
             testID="gold.search.clear"
           >
-            <MaterialIcons name="close" size={22} color={palette.hint} aria-hidden />
+            <MaterialIcons name="close" size={CLEAR_ICON} color={palette.hint} aria-hidden />
           </Pressable>
         )}
       </View>
@@ -107,5 +112,5 @@ const styles = StyleSheet.create({
     ...noOwnRing,
   },
   hintText: cairo(14, 500),
-  clear: { marginStart: 8, padding: 2 },
+  clear: { marginStart: 8, padding: CLEAR_PADDING },
 });

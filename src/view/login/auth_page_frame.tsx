@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BackButton } from '../../component/back_button';
+import { cairoLineHeight, hitSlopFor } from '../../component/hit_area';
 import { PatternBackdrop } from '../../component/pattern_backdrop';
 import { RtlPage } from '../../component/rtl_page';
 import { palette } from '../../theme/app_theme';
@@ -58,6 +59,9 @@ export function PanelHeading({ title, greeting }: { title: string; greeting: str
   );
 }
 
+/** The link is one line of 14-point text, wider than a finger: it grows only up and down. */
+const LINK_SLOP = hitSlopFor(Infinity, cairoLineHeight(14));
+
 /** The centred row under the form: a question and the gold link to the other page. */
 export function SwitchRow({
   question,
@@ -71,18 +75,18 @@ export function SwitchRow({
   testID: string;
 }) {
   return (
-    <Text style={styles.switchRow}>
+    <View style={styles.switchRow}>
       <Text style={styles.question}>{question}</Text>
-      <Text
-        style={styles.link}
+      <Pressable
         onPress={onPress}
+        hitSlop={LINK_SLOP}
         accessibilityRole="link"
         accessibilityLabel={link.trim()}
         testID={testID}
       >
-        {link}
-      </Text>
-    </Text>
+        <Text style={styles.link}>{link}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -98,7 +102,7 @@ const styles = StyleSheet.create({
   // In the right-to-left page the start is the right edge.
   title: { ...cairo(18, 700), color: palette.darkText, alignSelf: 'flex-start' },
   greeting: { ...cairo(14, 400), color: palette.darkText, alignSelf: 'flex-start' },
-  switchRow: { textAlign: 'center', alignSelf: 'center' },
+  switchRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   question: { ...cairo(14, 600), color: palette.darkText },
   link: { ...cairo(14, 600), color: palette.gold },
 });

@@ -76,7 +76,8 @@ test('the panel holds every element in order, in its font and colour', () => {
     'gap 20',
     'button تسجيل الدخول',
     'gap 10',
-    'text ليس لديك حساب جديد؟ إنشاء حساب جديد',
+    'text ليس لديك حساب جديد؟',
+    'text  إنشاء حساب جديد',
   ]);
   const panel = within(screen.getByTestId('login.panel'));
   expect(screen.getByRole('heading')).toHaveStyle({
@@ -94,8 +95,9 @@ test('the panel holds every element in order, in its font and colour', () => {
     fontSize: 14,
     color: dark,
   });
-  expect(screen.getByTestId('login.toRegister').props.children).toBe(' إنشاء حساب جديد');
-  expect(screen.getByRole('link', { name: 'إنشاء حساب جديد' })).toHaveStyle({
+  const link = within(screen.getByRole('link', { name: 'إنشاء حساب جديد' })).getByText(/حساب/);
+  expect(link.props.children).toBe(' إنشاء حساب جديد');
+  expect(link).toHaveStyle({
     fontFamily: 'cairo-semibold',
     fontSize: 14,
     color: gold,
