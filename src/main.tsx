@@ -16,6 +16,7 @@ import { installFrameworkErrorHook, installPlatformErrorHook } from './platform/
 import { reportInsecureApiBaseUrl } from './platform/http';
 import { loadingOverlay } from './platform/loading_overlay';
 import { LoadingOverlayHost } from './platform/loading_overlay_host';
+import { PictureFlightHost } from './platform/picture_flight_host';
 import { AppPage, type AppRoute } from './route/app_page';
 import { keepBackInApp } from './route/history_guard';
 import { appLinking } from './route/linking';
@@ -105,6 +106,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <PictureFlightHost />
       </LoadingOverlayHost>
     </SafeAreaProvider>
   );

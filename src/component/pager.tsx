@@ -24,8 +24,11 @@ export interface PagerProps {
   readonly count: number;
   readonly width: number;
   readonly height: number;
-  /** Draws the page of `index` (0 to count - 1). */
-  readonly renderPage: (index: number) => ReactNode;
+  /**
+   * Draws the page of `index` (0 to count - 1); `centred` is true for the one in the centre. The
+   * neighbours on either side are drawn too, and with a single page all three are page 0.
+   */
+  readonly renderPage: (index: number, centred: boolean) => ReactNode;
   /** With 'rtl' the next page lies to the left of the current one. */
   readonly direction?: 'ltr' | 'rtl';
   /** Moves on by itself when set; a swipe does not restart the timer. */
@@ -198,7 +201,7 @@ export function Pager({
             {...hiddenWhile(!shown)}
             testID={testID && shown ? `${testID}.current` : undefined}
           >
-            {renderPage(pageOf(n, count))}
+            {renderPage(pageOf(n, count), shown)}
           </Animated.View>
         );
       })}

@@ -7,6 +7,7 @@ import { fallbackImageUrl } from '../../settings';
 import { argb } from '../../theme/color';
 import { palette } from '../../theme/app_theme';
 import { NetworkPicture } from '../product/network_picture';
+import { PictureLanding } from './picture_landing';
 
 const CURRENT_DOT = argb(0xffe7a423);
 const DOT = 8;
@@ -38,16 +39,26 @@ export function ProductCarouselSlider({
           direction="rtl"
           scaleNeighbours
           onPageChange={setCurrentPage}
-          renderPage={(index) => (
-            <View style={styles.page}>
+          renderPage={(index, centred) => {
+            const picture = (
               <NetworkPicture
                 uri={images[index] ?? fallbackImageUrl}
                 contentFit="cover"
                 accessibilityLabel={`صورة المنتج ${index + 1} من ${images.length}`}
                 testID="product.picture"
               />
-            </View>
-          )}
+            );
+            return (
+              <View style={styles.page}>
+                {/* The first picture is the one of the tile that opened the page. */}
+                {index === 0 && centred ? (
+                  <PictureLanding uri={images[0] ?? ''}>{picture}</PictureLanding>
+                ) : (
+                  picture
+                )}
+              </View>
+            );
+          }}
           accessibilityLabel="صور المنتج"
           testID="product.pager"
         />
