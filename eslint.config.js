@@ -3,6 +3,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const throughControllers = [
+  {
+    group: ['**/service/**', '**/service'],
+    message: 'Pages never call a remote service; go through a controller.',
+  },
+  {
+    group: ['**/platform/http'],
+    message: 'Pages never send requests; go through a controller.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -26,20 +37,31 @@ module.exports = defineConfig([
   {
     // Pages and shared controls reach the Shop API only through controllers.
     files: ['src/view/**/*.{ts,tsx}', 'src/component/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: throughControllers }] },
+  },
+  {
+    // ... and reach a controller one way: useController, drawn as an observer. Only the binding
+    // registers controllers; tests look them up as they like.
+    files: ['src/view/**/*.{ts,tsx}', 'src/component/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/view/dashboard/dashboard_binding.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...throughControllers,
             {
-              group: ['**/service/**', '**/service'],
-              message: 'Pages never call a remote service; go through a controller.',
-            },
-            {
-              group: ['**/platform/http'],
-              message: 'Pages never send requests; go through a controller.',
+              group: ['**/platform/registry', '**/controller/controllers'],
+              message: 'Pages reach a controller through useController (platform/use_controller).',
             },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name=/Controller$/][property.name='instance']",
+          message: 'Pages reach a controller through useController (platform/use_controller).',
         },
       ],
     },

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Database from 'better-sqlite3';
+import { when } from 'mobx';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,17 +53,10 @@ async function start(
   count: number,
 ): Promise<{ controller: AddressController; notified: () => number }> {
   const controller = new AddressController();
-  let notified = 0;
-  const reached = new Promise<void>((resolve) =>
-    controller.addListener(() => {
-      notified += 1;
-      if (notified === count) resolve();
-    }),
-  );
   void controller.onInit();
-  await reached;
+  await when(() => controller.revision === count);
   await settle();
-  return { controller, notified: () => notified };
+  return { controller, notified: () => controller.revision };
 }
 
 const first = {

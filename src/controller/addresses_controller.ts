@@ -1,5 +1,5 @@
 import { Controller } from '../platform/controller';
-import { debugLog } from '../platform/debug_log';
+import { debugLog, errorText } from '../platform/debug_log';
 import { openPreferences } from '../platform/preferences_store';
 import { openDatabase, type SqlDatabase, type SqlRow } from '../platform/sqlite';
 
@@ -29,10 +29,6 @@ export function rowText(row: AddressRow): string {
 function valueText(value: AddressRow[string]): string {
   if (value instanceof Uint8Array) return `[${value.join(', ')}]`;
   return String(value);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Keeps the rows of the local saved-addresses table, read once at every start. */
@@ -76,7 +72,7 @@ export class AddressController extends Controller {
         // Issued on the one connection, so it runs before the first read; the open goes on.
         void db.execute(CREATE_ADDRESSES_TABLE).then(
           () => debugLog('table created'),
-          (error: unknown) => debugLog('error ' + errorText(error)),
+          (error: unknown) => debugLog('error ' + errorText(error, { withKind: false })),
         );
       },
       onOpen: (db) => this.getDataFromDataBase(db),

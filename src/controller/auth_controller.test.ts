@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 
 import { setDebugSink } from '../platform/debug_log';
 import { loadingOverlay } from '../platform/loading_overlay';
+import { protectedStore } from '../platform/protected_store';
 import { appNavigator } from '../route/navigator';
 import * as settings from '../settings';
 import { memorySecureStore } from '../testing/memory_secure_store';
@@ -181,6 +182,20 @@ describe('signIn', () => {
       [],
     ]);
     expect(debugLines).toEqual([]);
+  });
+
+  test('a token the protected store cannot keep shows the general error and keeps the guest', async () => {
+    jest.spyOn(protectedStore, 'write').mockRejectedValue(new Error('Keystore unavailable'));
+    await controller.signIn(demo.password, demo.phone);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.somethingWentWrong}`]);
+    expect(await sent()).toEqual(['POST /api/login']);
+    expect([stored(), controller.user, controller.isSignedIn, popped]).toEqual([
+      null,
+      null,
+      false,
+      [],
+    ]);
+    expect(debugLines).toEqual(['Error: Keystore unavailable']);
   });
 
   test('a refused profile shows the general error and keeps the token for the next start', async () => {

@@ -1,17 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { loginTokenFromJson, User } from '../model/user';
-import { requireObject } from '../wire/json_fields';
-import { charsetText, utf8Text } from '../wire/body_text';
 import { Controller } from '../platform/controller';
-import { debugLog } from '../platform/debug_log';
-import type { HttpResponse } from '../platform/http';
+import { debugLog, errorText } from '../platform/debug_log';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { protectedStore } from '../platform/protected_store';
 import { registry } from '../platform/registry';
-import { readJson } from '../wire/strict_json';
 import { appNavigator } from '../route/navigator';
 import { RemoteAuthService } from '../service/remote_service/remote_auth_service';
+import { decodeAnswer } from '../wire/decode_answer';
+import { readJson } from '../wire/strict_json';
 
 export const TOKEN_KEY = 'token';
 
@@ -28,22 +26,9 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-/**
- * The kind and message of an error, and nothing else: never a value that was typed or received.
- * Errors of other realms (a network layer's own) are described alike.
- */
-function describeError(error: unknown): string {
-  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
-  return typeof name === 'string' && typeof message === 'string'
-    ? `${name}: ${message}`
-    : 'unknown error';
-}
-
-/** The profile answer: its text in the charset the answer names, read strictly into a User. */
-function userFrom(response: HttpResponse): User {
-  const text = charsetText(response.body, response.headers['content-type'] ?? null);
-  return User.fromJson(requireObject(readJson(text), 'profile answer'));
-}
+/** A profile answer of success, read strictly into a User in the charset the answer names. */
+const profileAnswer = { status: 200, charset: 'named' } as const;
+const profileOf = (text: string) => User.fromJson(readJson(text));
 
 /** Owns the session: the stored token, the signed-in customer and the signed-in flag. */
 export class AuthController extends Controller {
@@ -81,8 +66,9 @@ export class AuthController extends Controller {
       return;
     }
     const response = await new RemoteAuthService().getProfile(token);
-    if (response.status !== 200) return;
-    this.signInWith(userFrom(response));
+    const user = decodeAnswer(response, profileOf, profileAnswer);
+    if (user === null) return;
+    this.signInWith(user);
   }
 
   /** Lowers or raises the signed-in flag; pages lower it at once when the customer signs out. */
@@ -94,14 +80,15 @@ export class AuthController extends Controller {
     loadingOverlay.show(authTexts.loading, indicator);
     try {
       const login = await new RemoteAuthService().signIn(password, phone);
-      if (login.status !== 200) {
+      const token = decodeAnswer(login, loginTokenFromJson, { status: 200 });
+      if (token === null) {
         loadingOverlay.showError(authTexts.wrongCredentials);
         return;
       }
-      if (await this.openSession(loginTokenFromJson(utf8Text(login.body)))) return;
+      if (await this.openSession(token)) return;
       loadingOverlay.showError(authTexts.somethingWentWrong);
     } catch (error) {
-      debugLog(describeError(error));
+      debugLog(errorText(error));
       loadingOverlay.showError(authTexts.somethingWentWrong);
     } finally {
       loadingOverlay.dismissIndicator();
@@ -119,8 +106,9 @@ export class AuthController extends Controller {
       // The account exists now: a refused login or profile ends without a message, while a
       // request that fails or an answer that cannot be read still shows the error below.
       const login = await new RemoteAuthService().signIn(password, phone);
-      if (login.status !== 200) return;
-      await this.openSession(loginTokenFromJson(utf8Text(login.body)));
+      const token = decodeAnswer(login, loginTokenFromJson, { status: 200 });
+      if (token === null) return;
+      await this.openSession(token);
     } catch {
       loadingOverlay.showError(authTexts.somethingWentWrong);
     } finally {
@@ -168,8 +156,9 @@ export class AuthController extends Controller {
   private async openSession(token: string): Promise<boolean> {
     await protectedStore.write(TOKEN_KEY, token);
     const profile = await new RemoteAuthService().getProfile(token);
-    if (profile.status !== 200) return false;
-    this.signInWith(userFrom(profile));
+    const user = decodeAnswer(profile, profileOf, profileAnswer);
+    if (user === null) return false;
+    this.signInWith(user);
     loadingOverlay.showSuccess(authTexts.welcome);
     appNavigator.pop();
     return true;

@@ -1,15 +1,14 @@
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 
 import { adBannerListFromJson, type AdBanner } from '../model/ad_banner';
-import { requireObject } from '../wire/json_fields';
 import { livePricingListFromJson, type LivePricingModel } from '../model/live_pricing';
 import { MetalItem } from '../model/metal_Item';
 import { UUID } from '../model/uuid';
-import { charsetText, utf8Text } from '../wire/body_text';
 import { Controller } from '../platform/controller';
 import { openPreferences } from '../platform/preferences_store';
 import { protectedStore } from '../platform/protected_store';
 import { registry } from '../platform/registry';
+import { decodeAnswer } from '../wire/decode_answer';
 import { readJson } from '../wire/strict_json';
 import { RemoteBannerService } from '../service/remote_service/remote_banner_service';
 import { RemoteLivePricingService } from '../service/remote_service/remote_live_pricing_service';
@@ -66,8 +65,7 @@ export class HomeController extends Controller {
     this.setBannerLoading(true);
     try {
       const response = await new RemoteBannerService().get();
-      const banners = adBannerListFromJson(utf8Text(response.body));
-      this.replace(this.adBannerList, banners);
+      this.replace(this.adBannerList, decodeAnswer(response, adBannerListFromJson));
     } finally {
       this.setBannerLoading(false);
     }
@@ -77,8 +75,7 @@ export class HomeController extends Controller {
     this.setLivePricingLoading(true);
     try {
       const response = await new RemoteLivePricingService().get();
-      const rows = livePricingListFromJson(utf8Text(response.body));
-      this.replace(this.livePricingList, rows);
+      this.replace(this.livePricingList, decodeAnswer(response, livePricingListFromJson));
     } finally {
       this.setLivePricingLoading(false);
     }
@@ -91,8 +88,9 @@ export class HomeController extends Controller {
     // A visitor who has not signed in asks with the four letters null.
     const token = (await protectedStore.read(TOKEN_KEY)) ?? 'null';
     const response = await service.get(token);
-    const text = charsetText(response.body, response.headers['content-type'] ?? null);
-    const uuid = UUID.fromJson(requireObject(readJson(text), 'cart answer'));
+    const uuid = decodeAnswer(response, (text) => UUID.fromJson(readJson(text)), {
+      charset: 'named',
+    });
     this.setUuid(uuid);
     if (uuid.data === null) throw new MissingCartIdentifierError();
     // The identifier is written and never read back; nobody waits for the write.

@@ -1,25 +1,20 @@
 import { reaction, when } from 'mobx';
 
 import type { SeedData } from '../../shop-api/seed';
+import { fakeProductJson, fakeProductsAnswer, fakeSeedProduct } from '../model/fixtures';
 import { setDebugSink } from '../platform/debug_log';
 import { withTestShopApi } from '../testing/shop_api';
 import { ProductController, type ProductList } from './product_controller';
-
-let nextId = 1;
-function seedProduct(metalId: number, title: string | null, prices: number | null = 100) {
-  const id = nextId++;
-  return { id, metal_id: metalId, title, thumb: `{{base}}/images/p${id}.png`, image: [], prices };
-}
 
 const seed: SeedData = {
   livePrices: [],
   sliders: [],
   users: [],
   products: [
-    seedProduct(1, 'Gold Ring'),
-    seedProduct(1, 'ring band'),
-    seedProduct(2, 'Silver Ring '),
-    seedProduct(2, 'Silver chain'),
+    fakeSeedProduct(1, { title: 'Gold Ring' }),
+    fakeSeedProduct(1, { title: 'ring band' }),
+    fakeSeedProduct(2, { title: 'Silver Ring ' }),
+    fakeSeedProduct(2, { title: 'Silver chain' }),
   ],
 };
 
@@ -106,6 +101,22 @@ describe('search by name', () => {
     expect(urls.at(-1)).toBe('/api/products');
   });
 
+  test.each([
+    ['a reset connection', { reset: true }],
+    ['an HTML error page', { status: 500, contentType: 'text/html', body: '<html>Error</html>' }],
+  ])(
+    'a search cut off by %s lowers the flag and leaves both lists as they were',
+    async (_, fault) => {
+      await controller.getGoldProducts();
+      await controller.getSilverProducts();
+      await api().fault({ path: '/api/products', ...fault });
+      await expect(controller.getProductByName('Ring', controller.goldProducts)).rejects.toThrow();
+      expect(controller.isLoading).toBe(false);
+      expect(titles(controller.goldProducts)).toEqual(['Gold Ring', 'ring band']);
+      expect(titles(controller.silverProducts)).toEqual(['Silver Ring ', 'Silver chain']);
+    },
+  );
+
   test('a search that finds nothing empties the list', async () => {
     await controller.getGoldProducts();
     await controller.getProductByName('لا يوجد', controller.goldProducts);
@@ -114,16 +125,12 @@ describe('search by name', () => {
 
   test('a product without a title does not match and the list is replaced in one step', async () => {
     await controller.getGoldProducts();
-    const body = JSON.stringify({
-      data: {
-        items: [
-          { title: 'Ring A', image: [] },
-          { title: null, image: [] },
-          { image: [] },
-          { title: 'Ring B', image: [] },
-        ],
-      },
-    });
+    const body = fakeProductsAnswer([
+      fakeProductJson({ title: 'Ring A' }),
+      fakeProductJson({ title: null }),
+      fakeProductJson({ title: undefined }),
+      fakeProductJson({ title: 'Ring B' }),
+    ]);
     await api().fault({ path: '/api/products', body });
     const states = recordStates(controller.goldProducts);
     await controller.getProductByName('Ring', controller.goldProducts);

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 
 import { NewProductListFromJson, type Items } from '../model/newproduct';
-import { utf8Text } from '../wire/body_text';
 import { Controller } from '../platform/controller';
 import { debugLog } from '../platform/debug_log';
 import { registry } from '../platform/registry';
 import { TextFieldController } from '../platform/text_field_controller';
 import { RemoteProductService } from '../service/remote_service/remote_product_service';
+import { decodeAnswer } from '../wire/decode_answer';
 
 export const GOLD_METAL_ID = '1';
 export const SILVER_METAL_ID = '2';
@@ -20,8 +20,8 @@ function productList(): ProductList {
 
 /** Owns the catalogue: the gold and silver lists, the search box and the loading flag. */
 export class ProductController extends Controller {
+  /** The search box's text, the one place it is held. */
   readonly searchController = new TextFieldController();
-  searchText = '';
   readonly goldProducts: ProductList = productList();
   readonly silverProducts: ProductList = productList();
   /** Product loads and searches still under way. */
@@ -39,10 +39,8 @@ export class ProductController extends Controller {
   constructor() {
     super();
     makeObservable<ProductController, 'pendingOperations' | 'begin' | 'end' | 'apply'>(this, {
-      searchText: observable,
       pendingOperations: observable,
       isLoading: computed,
-      setSearchText: action,
       begin: action,
       end: action,
       apply: action,
@@ -61,8 +59,13 @@ export class ProductController extends Controller {
     super.onInit();
   }
 
+  /** The search box's current text; the box shows its clear button while it is not empty. */
+  get searchText(): string {
+    return this.searchController.text;
+  }
+
   setSearchText(text: string): void {
-    this.searchText = text;
+    this.searchController.setText(text);
   }
 
   getGoldProducts(): Promise<void> {
@@ -82,7 +85,7 @@ export class ProductController extends Controller {
     const operation = this.begin(target);
     try {
       const response = await new RemoteProductService().get();
-      const products = NewProductListFromJson(utf8Text(response.body));
+      const products = decodeAnswer(response, NewProductListFromJson);
       const matches = products.filter((product) => product.title?.includes(searchText) ?? false);
       this.apply(target, operation, matches);
     } finally {
@@ -94,7 +97,7 @@ export class ProductController extends Controller {
     const operation = this.begin(list);
     try {
       const response = await new RemoteProductService().getNewProducts(metalId);
-      const products = NewProductListFromJson(utf8Text(response.body));
+      const products = decodeAnswer(response, NewProductListFromJson);
       if (this.apply(list, operation, products)) {
         debugLog('%'.repeat(42));
         debugLog(`items number is ${list.length}`);

@@ -18,15 +18,14 @@ function setPrices(...prices: string[]): void {
 }
 
 let zakah: ZakahCalculatorController;
-let notified: number;
+/** How many changes the calculator has announced since the test began. */
+const notified = () => zakah.revision;
 
 beforeEach(() => {
   // The binding also starts the splash timer, which these tests leave unfired.
   jest.useFakeTimers();
   bindWithoutLoads();
   zakah = ZakahCalculatorController.instance;
-  notified = 0;
-  zakah.addListener(() => (notified += 1));
 });
 afterEach(() => {
   unbind();
@@ -50,7 +49,7 @@ describe('calculateZakah at 300.0, 306.5, 262.5 and 45.25', () => {
     const [g24, g21, g18, silver] = weights as [string, string, string, string];
     zakah.calculateZakah(g24, g21, g18, silver);
     expect(zakah.totalZakah).toBe(total);
-    expect(notified).toBe(1);
+    expect(notified()).toBe(1);
   });
 
   test.each([
@@ -63,14 +62,14 @@ describe('calculateZakah at 300.0, 306.5, 262.5 and 45.25', () => {
     const [g24, g21, g18, silver] = weights as [string, string, string, string];
     expect(() => zakah.calculateZakah(g24, g21, g18, silver)).toThrow(FormatError);
     expect(zakah.totalZakah).toBe('132.8125');
-    expect(notified).toBe(1);
+    expect(notified()).toBe(1);
   });
 
   test('clearTotal empties the total without notifying', () => {
     zakah.calculateZakah('1', '', '', '');
     zakah.clearTotal();
     expect(zakah.totalZakah).toBe('');
-    expect(notified).toBe(1);
+    expect(notified()).toBe(1);
   });
 });
 
@@ -78,13 +77,13 @@ describe('prices that cannot be read stop it', () => {
   test('before the prices have arrived', () => {
     expect(() => zakah.calculateZakah('', '', '3', '')).toThrow(RangeError);
     expect(zakah.totalZakah).toBe('');
-    expect(notified).toBe(0);
+    expect(notified()).toBe(0);
   });
 
   test('with fewer than four rows, even when only silver is asked for', () => {
     setPrices('300.0', '306.5', '262.5');
     expect(() => zakah.calculateZakah('', '', '', '1')).toThrow(RangeError);
-    expect(notified).toBe(0);
+    expect(notified()).toBe(0);
   });
 
   test('a row without a price', () => {
@@ -93,6 +92,6 @@ describe('prices that cannot be read stop it', () => {
     setPrices('300.0', 'null', '262.5', '45.25');
     expect(() => zakah.calculateZakah('1', '', '', '')).toThrow(FormatError);
     expect(zakah.totalZakah).toBe('7.5');
-    expect(notified).toBe(1);
+    expect(notified()).toBe(1);
   });
 });

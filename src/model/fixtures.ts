@@ -4,6 +4,7 @@
 //   fakeItemJson({ prices: null })            a product without a price
 //   fakeItem({ title: 'خاتم', thumb: undefined })
 //   fakeProductsAnswer([fakeItemJson(), fakeItemJson({ id: 2 })])
+//   fakeProduct({ prices: 12.5 })             one of several told apart, its price as a number
 
 import * as fc from 'fast-check';
 
@@ -85,6 +86,38 @@ export function fakeItemJson(overrides?: Overrides): JsonObject {
 
 export function fakeItem(overrides?: Overrides): Items {
   return Items.fromJson(fakeItemJson(overrides));
+}
+
+let productCount = 0;
+
+/**
+ * A product of its own: each call has a new id, with a title and a thumbnail of that id and no
+ * further pictures, so that the entries of a list are told apart.
+ */
+export function fakeProductJson(overrides?: Overrides): JsonObject {
+  const id = ++productCount;
+  return fakeItemJson({
+    id,
+    title: `خاتم ${id}`,
+    thumb: `${shop}/products/${id}/thumb.jpg`,
+    image: [],
+    ...overrides,
+  });
+}
+
+/** Such a product read the way the app reads it; a price may be given as a plain number. */
+export function fakeProduct({
+  prices,
+  ...overrides
+}: Overrides & { prices?: number | null } = {}): Items {
+  const price =
+    prices === undefined ? {} : { prices: prices === null ? null : new JsonReal(prices) };
+  return Items.fromJson(fakeProductJson({ ...overrides, ...price }));
+}
+
+/** Such a product as a seed of the development Shop API holds it: plain JSON, under `metalId`. */
+export function fakeSeedProduct(metalId: number, overrides?: Overrides): object {
+  return { ...(JSON.parse(writeJson(fakeProductJson(overrides))) as object), metal_id: metalId };
 }
 
 /** The body of a products answer listing `items`. */

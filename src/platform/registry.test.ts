@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { Controller } from './controller';
 import { lazyController, registry, RegistryLookupError } from './registry';
 
@@ -54,15 +56,15 @@ test('a lazy controller forwards reads, calls and instanceof to the registered i
   expect(shared instanceof Counter).toBe(true);
 });
 
-test('update announces a change to every listener until it unsubscribes', () => {
+test('update announces a change to every observer until it stops looking', () => {
   const counter = new Counter();
   const heard = jest.fn();
-  const stop = counter.addListener(heard);
+  const stop = reaction(() => counter.revision, heard);
   counter.bump();
   stop();
   counter.bump();
   expect(heard).toHaveBeenCalledTimes(1);
-  expect(counter.updateCount).toBe(2);
+  expect(counter.revision).toBe(2);
 });
 
 test('forgetting the controllers ends their lives, so their timers stop', () => {

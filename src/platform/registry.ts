@@ -31,10 +31,6 @@ export const registry = {
     return instance as T;
   },
 
-  isRegistered(type: ControllerClass<Controller>): boolean {
-    return instances.has(type);
-  },
-
   /** A lookup of `type` done on the first call and kept from then on. */
   cached<T extends Controller>(type: ControllerClass<T>): () => T {
     let found: T | undefined;

@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { testProduct } from '../view/product/test_products';
+import { fakeProduct } from '../model/fixtures';
 import { appLinking, stateFromPath } from './linking';
 import type { PageName } from './navigator';
 
@@ -30,7 +30,7 @@ test('the dashboard is the bare address', () => {
 });
 
 test("a product page's address names the product's id; the address alone brings up the dashboard", () => {
-  const product = testProduct({ id: 42 });
+  const product = fakeProduct({ id: 42 });
   expect(addressOf('ProductDetailsScreen', { product })).toBe('/product/42');
   expect(stateFromPath('/product/42')).toEqual({ routes: [{ name: '/' }] });
 });

@@ -50,7 +50,13 @@ export async function startTestShopApi(seed?: SeedData): Promise<TestShopApi> {
     async clearRequests() {
       await call('DELETE', '/__requests');
     },
-    close: () => server.close(),
+    async close() {
+      await server.close();
+      // Node's fetch keeps connections open for reuse. The server has just dropped its side of
+      // them; one turn of the event loop lets the pool see that, so that the next test file's
+      // server on this same port never receives a request on a dead connection.
+      await new Promise((resolve) => setImmediate(resolve));
+    },
   };
 }
 

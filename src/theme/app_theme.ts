@@ -1,30 +1,17 @@
 import { argb } from './color';
 
-/** The theme's colour scheme. Its primary is violet, not the brand gold. */
+/** The roles of the theme's colour scheme that controls take. Its primary is violet, not gold. */
 export interface ColorScheme {
-  readonly brightness: 'light';
   readonly primary: string;
-  readonly onPrimary: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
   readonly error: string;
-  readonly onError: string;
-  readonly surface: string;
-  readonly onSurface: string;
-  readonly background: string;
-  readonly onBackground: string;
 }
 
+/** The light theme; it names no font family, since each text style names its own. */
 export interface Theme {
-  readonly brightness: 'light';
   readonly primaryColor: string;
   readonly scaffoldBackgroundColor: string;
-  readonly visualDensity: 'standard';
-  readonly appBarBackgroundColor: string;
   readonly cardColor: string;
   readonly colorScheme: ColorScheme;
-  /** None: each text style names its font family itself. */
-  readonly fontFamily: null;
 }
 
 function once<T>(make: () => T): () => T {
@@ -33,26 +20,10 @@ function once<T>(make: () => T): () => T {
 }
 
 const theme = once<Theme>(() => ({
-  brightness: 'light',
   primaryColor: AppTheme.lightPrimaryColor,
   scaffoldBackgroundColor: AppTheme.lightBackgroundColor,
-  visualDensity: 'standard',
-  appBarBackgroundColor: AppTheme.lightPrimaryColor,
   cardColor: argb(0xffffffff),
-  colorScheme: {
-    brightness: 'light',
-    primary: argb(0xff6200ee),
-    onPrimary: argb(0xffffffff),
-    secondary: argb(0xff040415),
-    onSecondary: argb(0xff000000),
-    error: argb(0xffb00020),
-    onError: argb(0xffffffff),
-    surface: argb(0xffffffff),
-    onSurface: argb(0xff000000),
-    background: argb(0xffffffff),
-    onBackground: argb(0xff000000),
-  },
-  fontFamily: null,
+  colorScheme: { primary: argb(0xff6200ee), error: argb(0xffb00020) },
 }));
 
 /** The app's theme and palette. */

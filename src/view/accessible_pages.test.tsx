@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, View, type Insets } from 'react-native';
 
 import { authController, homeController, productController } from '../controller/controllers';
 import { cairoLineHeight, MIN_TOUCH_TARGET } from '../component/hit_area';
-import { fakeBanner, fakeLivePricing, fakeUser } from '../model/fixtures';
+import { fakeBanner, fakeLivePricing, fakeProduct, fakeUser } from '../model/fixtures';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { LoadingOverlayHost } from '../platform/loading_overlay_host';
 import { JsonReal } from '../wire/strict_json';
@@ -14,7 +14,6 @@ import { renderPage } from '../testing/render';
 import { AboutVarlenta } from './about_varlenta/about_varlenta_screen';
 import { DashboardScreen } from './dashboard/dashboard_screen';
 import { LoginScreen } from './login/login_screen';
-import { testProduct } from './product/test_products';
 import { ProductDetails } from './product_details/product_details_screen';
 import { ZakahModalBottomSheet } from './profile/component/zakah_modal_bottom_sheet';
 import { ProfileScreen } from './profile/profile_screen';
@@ -71,8 +70,8 @@ function fillCatalogue(): void {
         fakeLivePricing({ title, price: new JsonReal(950) }),
       ),
     );
-    productController.goldProducts.replace([testProduct(), testProduct()]);
-    productController.silverProducts.replace([testProduct(), testProduct({ title: null })]);
+    productController.goldProducts.replace([fakeProduct(), fakeProduct()]);
+    productController.silverProducts.replace([fakeProduct(), fakeProduct({ title: null })]);
     productController.setSearchText('خاتم');
   });
 }
@@ -88,7 +87,7 @@ const pages: [string, () => ReactElement, () => void][] = [
   ['the register page', () => <RegisterScreen />, () => {}],
   [
     'a product page',
-    () => <ProductDetails product={testProduct({ image: ['https://shop.example/a.png'] })} />,
+    () => <ProductDetails product={fakeProduct({ image: ['https://shop.example/a.png'] })} />,
     () => {},
   ],
   ['the zakah calculator with every row open', () => <ZakahModalBottomSheet />, () => {}],
@@ -181,7 +180,7 @@ const smallControls: [string, () => ReactElement, () => void, string, Content, b
   ],
   [
     'the product back button',
-    () => <ProductDetails product={testProduct()} />,
+    () => <ProductDetails product={fakeProduct()} />,
     guest,
     'product.back',
     { icon: 24 },

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -38,7 +39,7 @@ function aspectOf(source: number): number {
 }
 
 /** The about-the-shop page: five slides that loop by themselves, their dots and a back button. */
-export function AboutVarlenta() {
+export const AboutVarlenta = observer(function AboutVarlenta() {
   const { width, height } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
 
@@ -92,7 +93,7 @@ export function AboutVarlenta() {
       </Pressable>
     </RtlPage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.white },

@@ -50,7 +50,7 @@ test('the binding registers the nine controllers in order, each started before t
   new DashboardBinding().dependencies();
 
   expect(events).toEqual(inOrder.flatMap((type) => [`put ${type.name}`, `start ${type.name}`]));
-  for (const type of inOrder) expect(registry.isRegistered(type)).toBe(true);
+  for (const type of inOrder) expect(registry.find(type)).toBeInstanceOf(type);
 });
 
 test('the initial state of every controller', () => {

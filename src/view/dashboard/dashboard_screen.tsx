@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, AppIcons } from '../../component/app_icon';
 import { DashboardController } from '../../controller/dashboard_controller';
 import { hiddenWhile } from '../../platform/accessibility';
-import { useControllerUpdates } from '../../platform/controller';
 import { ErrorBoundary } from '../../platform/error_boundary';
-import { registry } from '../../platform/registry';
+import { useController } from '../../platform/use_controller';
 import { AppTheme, palette } from '../../theme/app_theme';
 import { cairo } from '../../theme/fonts';
 import { GoldProductsScreen } from '../gold_products/gold_products_screen';
@@ -55,9 +55,8 @@ const tabs: readonly TabItem[] = [
  * The main page: four tab pages, all built at once and kept while hidden, over a bottom bar laid
  * out left to right with the home tab at its right end.
  */
-export function DashboardScreen() {
-  const dashboard = registry.find(DashboardController);
-  useControllerUpdates(dashboard);
+export const DashboardScreen = observer(function DashboardScreen() {
+  const dashboard = useController(DashboardController);
   const { tabIndex } = dashboard;
 
   return (
@@ -84,7 +83,7 @@ export function DashboardScreen() {
       <BottomBar tabIndex={tabIndex} onSelect={(index) => dashboard.updateIndex(index)} />
     </View>
   );
-}
+});
 
 function BottomBar({
   tabIndex,

@@ -1,16 +1,20 @@
+import { observer } from 'mobx-react-lite';
+
 import { RtlPage } from '../../component/rtl_page';
-import { productController } from '../../controller/controllers';
+import { ProductController } from '../../controller/product_controller';
+import { useController } from '../../platform/use_controller';
 import { ProductsContent } from '../product/products_content';
 import { TabTitle } from '../product/tab_title';
 import { MainHeader } from './main_header';
 
 /** The gold tab: the search box over the gold products. */
-export function GoldProductsScreen() {
+export const GoldProductsScreen = observer(function GoldProductsScreen() {
+  const { goldProducts } = useController(ProductController);
   return (
     <RtlPage testID="gold">
       <TabTitle text="منتجات الذهب" />
-      <MainHeader list={productController.goldProducts} />
-      <ProductsContent list={productController.goldProducts} scrollableEmpty testID="gold" />
+      <MainHeader list={goldProducts} />
+      <ProductsContent list={goldProducts} scrollableEmpty testID="gold" />
     </RtlPage>
   );
-}
+});

@@ -6,7 +6,7 @@ import { ProductController } from '../../controller/product_controller';
 import { setDebugSink } from '../../platform/debug_log';
 import { bindWithoutLoads, unbind } from '../../testing/binding';
 import { renderPage } from '../../testing/render';
-import { testProduct } from '../product/test_products';
+import { fakeProduct } from '../../model/fixtures';
 import { GoldProductsScreen } from './gold_products_screen';
 
 let controller: ProductController;
@@ -54,7 +54,7 @@ test('submitting searches the whole untrimmed text into the gold list and logs i
   setDebugSink((line) => lines.push(line));
   act(() =>
     runInAction(() =>
-      controller.goldProducts.replace([testProduct(), testProduct(), testProduct()]),
+      controller.goldProducts.replace([fakeProduct(), fakeProduct(), fakeProduct()]),
     ),
   );
   fireEvent.changeText(field(), ' خاتم ');

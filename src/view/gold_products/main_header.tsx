@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { noOwnRing, useFocusRing } from '../../component/focus_ring';
 import { hitSlopFor } from '../../component/hit_area';
-import { productController } from '../../controller/controllers';
-import type { ProductList } from '../../controller/product_controller';
+import { ProductController, type ProductList } from '../../controller/product_controller';
 import { debugLog } from '../../platform/debug_log';
 import { dismissKeyboard } from '../../platform/keyboard';
+import { useController } from '../../platform/use_controller';
 import { AppTheme, fieldBoxStyle, palette } from '../../theme/app_theme';
 import { cairo } from '../../theme/fonts';
 
@@ -20,20 +20,17 @@ const CLEAR_SLOP = hitSlopFor(CLEAR_ICON + 2 * CLEAR_PADDING, CLEAR_ICON + 2 * C
 
 /** The gold tab's search box: a search by product name fills `list`; clearing reloads both tabs. */
 export const MainHeader = observer(function MainHeader({ list }: { list: ProductList }) {
+  const productController = useController(ProductController);
   const { searchController } = productController;
   const focusRing = useFocusRing();
 
-  const edit = (text: string) => {
-    searchController.setText(text);
-    productController.setSearchText(text);
-  };
+  const edit = (text: string) => productController.setSearchText(text);
   const submit = () => {
     void productController.getProductByName(searchController.text, list);
     debugLog(SUBMIT_MARKER);
     debugLog(list.length);
   };
   const clear = () => {
-    searchController.clear();
     productController.setSearchText('');
     void productController.getGoldProducts();
     void productController.getSilverProducts();

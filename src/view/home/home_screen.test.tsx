@@ -257,15 +257,21 @@ describe('banners', () => {
     expect(screen.getByTestId('home.banner')).toBeOnTheScreen();
   });
 
-  test('a slide shows its placeholder until its picture has loaded, from the disk cache', () => {
+  test.each([
+    ['has loaded, from the disk cache', 'load', { source: {} }],
+    ['has failed, and then stays a plain grey slide', 'error', { error: 'gone' }],
+  ])('a slide shows its placeholder until its picture %s', (_, event, nativeEvent) => {
     renderPage(<HomeScreen />);
     fill({ banners: [banner(1)] });
     const slide = () => screen.getByTestId('home.banner.pager.current', hidden);
     expect(within(slide()).getByTestId('home.banner.placeholder', hidden)).toBeOnTheScreen();
     const image = within(slide()).getByTestId('home.banner.image', hidden);
     expect(image).toHaveProp('cachePolicy', 'disk');
-    fireEvent(image, 'load', { nativeEvent: { source: {} } });
+    fireEvent(image, event, { nativeEvent });
     expect(within(slide()).queryByTestId('home.banner.placeholder', hidden)).toBeNull();
+    expect(within(slide()).getByTestId('home.banner.card', hidden)).toHaveStyle({
+      backgroundColor: 'rgb(224, 224, 224)',
+    });
   });
 });
 

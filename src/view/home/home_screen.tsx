@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RtlPage } from '../../component/rtl_page';
-import { homeController } from '../../controller/controllers';
+import { HomeController } from '../../controller/home_controller';
 import { ProductController } from '../../controller/product_controller';
+import { useController } from '../../platform/use_controller';
 import { palette } from '../../theme/app_theme';
 import { argb } from '../../theme/color';
 import { CarouselLoading } from './components/carousel_loading';
@@ -22,7 +23,7 @@ const PRICE_ROWS = 4;
  * live prices and the popular products. Each section follows its own list and shows its
  * placeholder while that list is empty.
  */
-export function HomeScreen() {
+export const HomeScreen = observer(function HomeScreen() {
   const { height } = useWindowDimensions();
   return (
     <RtlPage style={styles.page} testID="home">
@@ -55,16 +56,17 @@ export function HomeScreen() {
       </View>
     </RtlPage>
   );
-}
+});
 
 const BannerSection = observer(function BannerSection() {
-  const banners = homeController.adBannerList;
+  const banners = useController(HomeController).adBannerList;
   if (banners.length === 0) return <CarouselLoading testID="home.banner.loading" />;
   return <CarouselSliderView banners={banners} />;
 });
 
 // The grid reads all four rows; until they are there the section keeps its placeholder.
 const PriceSection = observer(function PriceSection() {
+  const homeController = useController(HomeController);
   if (homeController.livePricingList.length < PRICE_ROWS) {
     return <CarouselLoading testID="home.prices.loading" />;
   }
@@ -79,7 +81,7 @@ const PriceSection = observer(function PriceSection() {
 });
 
 const PopularSection = observer(function PopularSection() {
-  const products = ProductController.instance.goldProducts;
+  const products = useController(ProductController).goldProducts;
   if (products.length === 0) return <PopularProductLoading />;
   // A copy, so that the strip is built from the list as it is now.
   return <PopularProduct products={products.slice()} />;

@@ -1,15 +1,18 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { authController } from '../../controller/controllers';
+import { AuthController } from '../../controller/auth_controller';
 import { Form, FormKey } from '../../component/form';
 import { InputTextButton } from '../../component/input_text_button';
 import { CustomTextField } from '../../component/text_field';
 import { TextFieldController } from '../../platform/text_field_controller';
+import { useController } from '../../platform/use_controller';
 import { appNavigator } from '../../route/navigator';
 import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from './auth_page_frame';
 
 /** The page through which a guest signs in. */
-export function LoginScreen() {
+export const LoginScreen = observer(function LoginScreen() {
+  const authController = useController(AuthController);
   const [phoneController] = useState(() => new TextFieldController());
   const [passwordController] = useState(() => new TextFieldController());
   const [formKey] = useState(() => new FormKey());
@@ -53,4 +56,4 @@ export function LoginScreen() {
       </Form>
     </AuthPageFrame>
   );
-}
+});

@@ -7,7 +7,7 @@ import { setDebugSink } from '../../platform/debug_log';
 import { appNavigator } from '../../route/navigator';
 import { fallbackImageUrl } from '../../settings';
 import { gridLayout, ProductGrid } from './product_grid';
-import { testProduct } from './test_products';
+import { fakeProduct } from '../../model/fixtures';
 
 function setScreenWidth(width: number) {
   const metrics = { width, height: 800, scale: 2, fontScale: 1 };
@@ -45,7 +45,7 @@ describe('grid layout', () => {
     [440, 205, 307.5],
   ])('at %d wide every tile is drawn %d x %d', (width, tileWidth, tileHeight) => {
     setScreenWidth(width);
-    render(<ProductGrid list={productList([testProduct(), testProduct(), testProduct()])} />);
+    render(<ProductGrid list={productList([fakeProduct(), fakeProduct(), fakeProduct()])} />);
     const cells = screen.getAllByTestId('product.cell');
     expect(cells).toHaveLength(3);
     for (const cell of cells) {
@@ -56,7 +56,7 @@ describe('grid layout', () => {
 });
 
 test('each build writes the marker, the list, and the marker again', () => {
-  const list = productList([testProduct({ id: 7 }), testProduct({ id: 9 })]);
+  const list = productList([fakeProduct({ id: 7 }), fakeProduct({ id: 9 })]);
   render(<ProductGrid list={list} />);
   expect(lines).toEqual([
     '======@@@@@@@@@@@@',
@@ -66,7 +66,7 @@ test('each build writes the marker, the list, and the marker again', () => {
 });
 
 test('a long catalogue mounts only the tiles near the screen', () => {
-  const list = productList(Array.from({ length: 2000 }, () => testProduct()));
+  const list = productList(Array.from({ length: 2000 }, () => fakeProduct()));
   render(<ProductGrid list={list} />);
   const mounted = screen.getAllByTestId('product.tile').length;
   expect(mounted).toBeGreaterThanOrEqual(4);
@@ -85,33 +85,33 @@ describe('product tile', () => {
     [12.5, '12.5 ج م', 'سلسلة، 12.5 جنيه مصري'],
     [null, '0.0 ج م', 'سلسلة، 0.0 جنيه مصري'],
   ])('a price of %p reads %j, and the tile is read out as %j', (prices, text, label) => {
-    renderTile(testProduct({ prices, title: 'سلسلة' }));
+    renderTile(fakeProduct({ prices, title: 'سلسلة' }));
     expect(screen.getByTestId('product.tile.price')).toHaveTextContent(text, { exact: true });
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
   test('shows the title on at most two lines and the thumbnail, or the fallback picture', () => {
     const tile = renderTile(
-      testProduct({ title: 'سلسلة ذهب', thumb: 'https://shop.example/t.png' }),
+      fakeProduct({ title: 'سلسلة ذهب', thumb: 'https://shop.example/t.png' }),
     );
     expect(within(tile).getByText('سلسلة ذهب')).toHaveProp('numberOfLines', 2);
     expect(screen.getByTestId('product.tile.image')).toHaveProp('source', [
       expect.objectContaining({ uri: 'https://shop.example/t.png' }),
     ]);
     screen.unmount();
-    renderTile(testProduct({ thumb: null }));
+    renderTile(fakeProduct({ thumb: null }));
     expect(screen.getByTestId('product.tile.image')).toHaveProp('source', [
       expect.objectContaining({ uri: fallbackImageUrl }),
     ]);
   });
 
   test('a tile without a title is still built, with an empty title line', () => {
-    renderTile(testProduct({ title: null }));
+    renderTile(fakeProduct({ title: null }));
     expect(screen.getByTestId('product.tile.title')).toHaveTextContent('', { exact: true });
   });
 
   test('the placeholder shows while the picture loads, the error icon when it fails', () => {
-    renderTile(testProduct());
+    renderTile(fakeProduct());
     const image = screen.getByTestId('product.tile.image');
     expect(screen.getByTestId('product.tile.image.loading')).toBeOnTheScreen();
     fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
@@ -122,7 +122,7 @@ describe('product tile', () => {
   test('a tap closes the keyboard and opens the product page', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const push = jest.spyOn(appNavigator, 'push').mockImplementation(() => {});
-    const product = testProduct();
+    const product = fakeProduct();
     fireEvent.press(renderTile(product));
     expect(dismiss).toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith('ProductDetailsScreen', { product });

@@ -7,7 +7,7 @@ import { bindWithoutLoads, unbind } from '../../testing/binding';
 import { renderPage } from '../../testing/render';
 import { GoldProductsScreen } from '../gold_products/gold_products_screen';
 import { SilverProductScreen } from '../silver_products/silver_product_screen';
-import { testProduct } from './test_products';
+import { fakeProduct } from '../../model/fixtures';
 
 /** Holds every request the app sends until the test answers it, in order. */
 function holdRequests() {
@@ -24,7 +24,7 @@ function holdRequests() {
 }
 
 const fill = (list: ProductList, size: number) =>
-  act(() => runInAction(() => list.replace(Array.from({ length: size }, () => testProduct()))));
+  act(() => runInAction(() => list.replace(Array.from({ length: size }, () => fakeProduct()))));
 
 let controller: ProductController;
 beforeEach(() => {

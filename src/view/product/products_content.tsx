@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { productController } from '../../controller/controllers';
-import type { ProductList } from '../../controller/product_controller';
+import { ProductController, type ProductList } from '../../controller/product_controller';
+import { useController } from '../../platform/use_controller';
 import { cairo } from '../../theme/fonts';
 import { ProductGrid } from './product_grid';
 import { ProductLoadingGrid } from './product_loading_grid';
@@ -24,7 +24,8 @@ export const ProductsContent = observer(function ProductsContent({
   /** Prefix of the test ids of the three states. */
   testID: string;
 }) {
-  if (productController.isLoading) return <ProductLoadingGrid testID={`${testID}.loading`} />;
+  const { isLoading } = useController(ProductController);
+  if (isLoading) return <ProductLoadingGrid testID={`${testID}.loading`} />;
   if (list.length > 0) return <ProductGrid list={list} testID={`${testID}.grid`} />;
   const empty = (
     <>

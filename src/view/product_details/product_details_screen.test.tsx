@@ -6,7 +6,7 @@ import { appNavigator } from '../../route/navigator';
 import { shopWhatsAppNumber } from '../../settings';
 import { dragPager, nextPageInRtl } from '../../testing/pager';
 import { renderPage } from '../../testing/render';
-import { testProduct } from '../product/test_products';
+import { fakeProduct } from '../../model/fixtures';
 import { ProductDetails } from './product_details_screen';
 
 jest.mock('../../platform/link_opener', () => ({
@@ -46,7 +46,7 @@ describe('texts', () => {
   test('title, price, the note on gold prices, the heading and the description, in order', () => {
     renderPage(
       <ProductDetails
-        product={testProduct({ title: 'طقم فضة', prices: 899.75, description: 'طقم سهرة' })}
+        product={fakeProduct({ title: 'طقم فضة', prices: 899.75, description: 'طقم سهرة' })}
       />,
     );
     const texts = screen
@@ -79,7 +79,7 @@ describe('texts', () => {
 
   test('an absent price reads 0.0 and an absent title or description leaves its line empty', () => {
     renderPage(
-      <ProductDetails product={testProduct({ prices: null, title: null, description: null })} />,
+      <ProductDetails product={fakeProduct({ prices: null, title: null, description: null })} />,
     );
     expect(screen.getByTestId('product.price')).toHaveTextContent('0.0 ج م', { exact: true });
     expect(screen.getByTestId('product.title')).toHaveTextContent('', { exact: true });
@@ -87,7 +87,7 @@ describe('texts', () => {
   });
 
   test('the inquiry button is 90 % by 15 % of the screen width', () => {
-    renderPage(<ProductDetails product={testProduct()} />);
+    renderPage(<ProductDetails product={fakeProduct()} />);
     expect(screen.getByRole('button', { name: 'تواصل معنا بخصوص المنتج' })).toHaveStyle({
       width: 324,
       height: 54,
@@ -98,7 +98,7 @@ describe('texts', () => {
 
 describe('carousel', () => {
   test('one page and one dot per picture, the thumbnail first, only the current dot lit', () => {
-    renderPage(<ProductDetails product={testProduct({ thumb: T, image: [A, B] })} />);
+    renderPage(<ProductDetails product={fakeProduct({ thumb: T, image: [A, B] })} />);
     expect(dots()).toHaveLength(3);
     expect(litDots()).toEqual([0]);
     expect(dots()[1]).toHaveStyle({
@@ -119,14 +119,14 @@ describe('carousel', () => {
   });
 
   test('stepping back from the first page shows the last one', () => {
-    renderPage(<ProductDetails product={testProduct({ thumb: T, image: [A, B] })} />);
+    renderPage(<ProductDetails product={fakeProduct({ thumb: T, image: [A, B] })} />);
     step('previous');
     expect(shownPicture()).toHaveProp('source', [expect.objectContaining({ uri: B })]);
     expect(litDots()).toEqual([2]);
   });
 
   test('a picture listed twice gives two pages, and still one lit dot', () => {
-    renderPage(<ProductDetails product={testProduct({ thumb: T, image: [T, A] })} />);
+    renderPage(<ProductDetails product={fakeProduct({ thumb: T, image: [T, A] })} />);
     expect(dots()).toHaveLength(3);
     step('next');
     expect(shownPicture()).toHaveProp('source', [expect.objectContaining({ uri: T })]);
@@ -134,21 +134,21 @@ describe('carousel', () => {
   });
 
   test('without a thumbnail the first page shows the error icon', () => {
-    renderPage(<ProductDetails product={testProduct({ thumb: null, image: [A] })} />);
+    renderPage(<ProductDetails product={fakeProduct({ thumb: null, image: [A] })} />);
     const current = within(screen.getByTestId('product.pager.current'));
     expect(current.queryByTestId('product.picture')).toBeNull();
     expect(current.getByTestId('product.picture.error')).toBeOnTheScreen();
   });
 
   test('the carousel is as high as two thirds of its width, with the dots from the middle', () => {
-    renderPage(<ProductDetails product={testProduct()} />);
+    renderPage(<ProductDetails product={fakeProduct()} />);
     expect(screen.getByTestId('product.carousel')).toHaveStyle({ width: 360, height: 240 });
     expect(screen.getByTestId('product.dots')).toHaveStyle({ left: 180 });
   });
 
   test('the back button closes the page', () => {
     const pop = jest.spyOn(appNavigator, 'pop').mockImplementation(() => {});
-    renderPage(<ProductDetails product={testProduct()} />);
+    renderPage(<ProductDetails product={fakeProduct()} />);
     fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     expect(pop).toHaveBeenCalledTimes(1);
   });
@@ -157,7 +157,7 @@ describe('carousel', () => {
 describe('inquiry', () => {
   test('a press opens the app link once with the title and the thumbnail, and no web link', async () => {
     opened.mockResolvedValue(true);
-    renderPage(<ProductDetails product={testProduct({ title: 'خاتم', thumb: T })} />);
+    renderPage(<ProductDetails product={fakeProduct({ title: 'خاتم', thumb: T })} />);
     fireEvent.press(screen.getByTestId('product.whatsapp'));
     await act(async () => {});
     expect(opened).toHaveBeenCalledTimes(1);
@@ -168,7 +168,7 @@ describe('inquiry', () => {
 
   test('without a thumbnail the message ends with the title and a space', async () => {
     opened.mockResolvedValue(true);
-    renderPage(<ProductDetails product={testProduct({ title: 'خاتم', thumb: null })} />);
+    renderPage(<ProductDetails product={fakeProduct({ title: 'خاتم', thumb: null })} />);
     fireEvent.press(screen.getByTestId('product.whatsapp'));
     await act(async () => {});
     expect(decodeURIComponent(opened.mock.calls[0]![0].split('&text=')[1]!)).toBe(

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +20,7 @@ export const DETAILS_HEADING = 'تفاصيل المنتج :';
 export const INQUIRY_OPENING = 'لقد وجدت هذا المنتج:';
 
 /** The product page, showing the product it was pushed with. */
-export function ProductDetailsScreen() {
+export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
   const { params } = useRoute<RouteProp<PageParams, 'ProductDetailsScreen'>>();
   const navigation = useNavigation();
   // However the page closes, its first picture flies back to the tile as it goes.
@@ -28,7 +29,7 @@ export function ProductDetailsScreen() {
     [navigation],
   );
   return <ProductDetails product={params.product} />;
-}
+});
 
 /**
  * A product's pictures, title, price and description, with the inquiry button at the bottom.

@@ -10,8 +10,9 @@ import { hitSlopFor } from '../../component/hit_area';
 import { cardStyles, CustomListTile, ForwardChevron } from '../../component/list_tile';
 import { RtlPage } from '../../component/rtl_page';
 import { CustomSocialRedirect } from '../../component/social_redirection';
-import { authController } from '../../controller/controllers';
+import { AuthController } from '../../controller/auth_controller';
 import { launchUrl } from '../../platform/link_opener';
+import { useController } from '../../platform/use_controller';
 import { appNavigator } from '../../route/navigator';
 import { branchesLink, facebookLink, instagramLink, telegramLink, xLink } from '../../settings';
 import { palette } from '../../theme/app_theme';
@@ -66,7 +67,7 @@ function open(link: string): void {
 /** The "more" tab: the account card, the menu, the session actions, the version and the links. */
 export const ProfileScreen = observer(function ProfileScreen() {
   const { height } = useWindowDimensions();
-  const signedIn = authController.isSignedIn;
+  const signedIn = useController(AuthController).isSignedIn;
   const gap = { height: height * 0.05 };
 
   return (
@@ -123,7 +124,7 @@ function useCardSize() {
 
 /** The signed-in customer's name and phone; it does nothing when tapped. */
 const AccountCard = observer(function AccountCard() {
-  const data = authController.user?.data;
+  const data = useController(AuthController).user?.data;
   return (
     <View style={[cardStyles.card, useCardSize()]} testID="profile.account">
       <View style={styles.leading}>
@@ -167,6 +168,7 @@ function GuestCard() {
 
 /** Sign-out and account deletion, for a signed-in customer. */
 function SessionActions() {
+  const authController = useController(AuthController);
   const [confirming, setConfirming] = useState(false);
 
   const signOut = () => {

@@ -1,15 +1,18 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { authController } from '../../controller/controllers';
+import { AuthController } from '../../controller/auth_controller';
 import { Form, FormKey } from '../../component/form';
 import { InputTextButton } from '../../component/input_text_button';
 import { CustomTextField } from '../../component/text_field';
 import { TextFieldController } from '../../platform/text_field_controller';
+import { useController } from '../../platform/use_controller';
 import { appNavigator } from '../../route/navigator';
 import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from '../login/auth_page_frame';
 
 /** The page through which a guest creates an account. The password is typed once. */
-export function RegisterScreen() {
+export const RegisterScreen = observer(function RegisterScreen() {
+  const authController = useController(AuthController);
   const [nameController] = useState(() => new TextFieldController());
   const [phoneController] = useState(() => new TextFieldController());
   const [passwordController] = useState(() => new TextFieldController());
@@ -61,4 +64,4 @@ export function RegisterScreen() {
       </Form>
     </AuthPageFrame>
   );
-}
+});

@@ -1,18 +1,18 @@
+import { observer } from 'mobx-react-lite';
+
 import { RtlPage } from '../../component/rtl_page';
-import { productController } from '../../controller/controllers';
+import { ProductController } from '../../controller/product_controller';
+import { useController } from '../../platform/use_controller';
 import { ProductsContent } from '../product/products_content';
 import { TabTitle } from '../product/tab_title';
 
 /** The silver tab: the silver products. */
-export function SilverProductScreen() {
+export const SilverProductScreen = observer(function SilverProductScreen() {
+  const { silverProducts } = useController(ProductController);
   return (
     <RtlPage testID="silver">
       <TabTitle text="منتجات الفضة" />
-      <ProductsContent
-        list={productController.silverProducts}
-        scrollableEmpty={false}
-        testID="silver"
-      />
+      <ProductsContent list={silverProducts} scrollableEmpty={false} testID="silver" />
     </RtlPage>
   );
-}
+});

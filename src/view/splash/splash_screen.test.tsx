@@ -15,14 +15,12 @@ afterEach(() => {
 test('the timer fires once, 4 seconds after the binding, and announces the change', () => {
   bindWithoutLoads();
   const splash = registry.find(SplashController);
-  const heard = jest.fn();
-  splash.addListener(heard);
   act(() => jest.advanceTimersByTime(3999));
   expect(splash.splashFinished).toBe(false);
   act(() => jest.advanceTimersByTime(1));
   expect(splash.splashFinished).toBe(true);
   act(() => jest.advanceTimersByTime(60_000));
-  expect(heard).toHaveBeenCalledTimes(1);
+  expect(splash.revision).toBe(1);
 });
 
 test('the splash shows the logo in a box of 40 % by 40 % of the screen, then the dashboard in its place', () => {

@@ -1,18 +1,17 @@
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SplashController } from '../../controller/splash_controller';
 import { PatternBackdrop } from '../../component/pattern_backdrop';
-import { useControllerUpdates } from '../../platform/controller';
-import { registry } from '../../platform/registry';
+import { useController } from '../../platform/use_controller';
 import { DashboardScreen } from '../dashboard/dashboard_screen';
 
 const logo = require('../../../assets/ic_logo.png');
 
 /** The page of "/": the logo on the dark backdrop, then the dashboard once the timer fires. */
-export function SplashScreen() {
-  const splash = registry.find(SplashController);
-  useControllerUpdates(splash);
+export const SplashScreen = observer(function SplashScreen() {
+  const splash = useController(SplashController);
   const { width, height } = useWindowDimensions();
 
   if (splash.splashFinished) return <DashboardScreen />;
@@ -31,7 +30,7 @@ export function SplashScreen() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -64,6 +64,11 @@ test('a fresh page: four closed rows, and a dimmed reset link and button that on
     fontFamily: 'cairo-semibold',
     fontSize: 16,
   });
+  expect(screen.getByText('إعادة تعيين')).toHaveStyle({
+    fontFamily: 'cairo-semibold',
+    fontSize: 16,
+    color: 'rgb(239, 72, 35)',
+  });
   expectDimmed();
   const calculate = jest.spyOn(ZakahCalculatorController.instance, 'calculateZakah');
   fireEvent.press(button());

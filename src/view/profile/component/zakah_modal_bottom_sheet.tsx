@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { cairoLineHeight, hitSlopFor } from '../../../component/hit_area';
 import { RtlPage } from '../../../component/rtl_page';
 import { ZakahCalculatorController } from '../../../controller/zakah_calculator_controller';
-import { useControllerUpdates } from '../../../platform/controller';
 import { dismissKeyboard } from '../../../platform/keyboard';
 import { TextFieldController } from '../../../platform/text_field_controller';
+import { useController } from '../../../platform/use_controller';
 import { appNavigator } from '../../../route/navigator';
 import { AppTheme, palette } from '../../../theme/app_theme';
 import { argb, withOpacity } from '../../../theme/color';
@@ -62,15 +62,17 @@ const primary = 0xffefa423;
  */
 export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
   const [state] = useState(() => new ZakahModalBottomSheetState());
-  const [redraws, redraw] = useReducer((count: number) => count + 1, 0);
-  const zakah = ZakahCalculatorController.instance;
+  const zakah = useController(ZakahCalculatorController);
   // Redrawn on every edit: the reset link and the button look active exactly when they are.
   const resettable = !state.allEmpty;
 
   const reset = () => {
-    runInAction(() => state.fields.forEach((field) => field.clear()));
-    zakah.clearTotal();
-    redraw();
+    // The calculator does not announce the empty total: emptying the fields redraws the page,
+    // and the result area with it, once both are done.
+    runInAction(() => {
+      state.fields.forEach((field) => field.clear());
+      zakah.clearTotal();
+    });
   };
 
   return (
@@ -118,7 +120,7 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
             testID={`zakah.row.${id}`}
           />
         ))}
-        <ZakahResult state={state} zakah={zakah} redraws={redraws} />
+        <ZakahResult state={state} zakah={zakah} total={zakah.totalZakah} />
       </ScrollView>
     </RtlPage>
   );
@@ -128,15 +130,14 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
 const ZakahResult = observer(function ZakahResult({
   state,
   zakah,
+  total,
 }: {
   state: ZakahModalBottomSheetState;
   zakah: ZakahCalculatorController;
-  /** Counts the page's own redraws (a reset), which the calculator does not announce. */
-  redraws: number;
+  /** The calculator's total as the page read it at its last redraw. */
+  total: string;
 }) {
-  useControllerUpdates(zakah);
   const { width, height } = useWindowDimensions();
-  const total = zakah.totalZakah;
 
   if (total !== '') {
     return (
