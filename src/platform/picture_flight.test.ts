@@ -56,6 +56,15 @@ test("closing the page flies the first picture back from where it shows to the t
   });
 });
 
+test('swiped back to, the first picture flies home from where it stood at rest', () => {
+  const flights = opened('tile first');
+  flights.arrived();
+  flights.leave(T);
+  flights.land(T, { ...carousel, x: -180 });
+  flights.returnHome();
+  expect(flights.flight).toMatchObject({ from: carousel, to: tile });
+});
+
 test('a page that closes on another picture, or a second close, sends nothing back', () => {
   const flights = opened('tile first');
   flights.arrived();

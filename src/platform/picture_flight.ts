@@ -81,9 +81,13 @@ export class PictureFlights {
     this.takeOff();
   }
 
-  /** The carousel's first picture, showing `uri`, stands in `frame`. */
+  /**
+   * The carousel's first picture, showing `uri`, stands in `frame`. Its first place counts: it
+   * comes back later in the middle of a swipe, still moving.
+   */
   land(uri: string, frame: Frame): void {
-    this.landing = { uri, frame, shown: true };
+    const known = this.landing?.uri === uri ? this.landing.frame : frame;
+    this.landing = { uri, frame: known, shown: true };
     if (this.awaited !== null && this.awaited !== uri) this.cancel();
     this.takeOff();
   }
