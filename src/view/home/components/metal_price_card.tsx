@@ -27,7 +27,6 @@ const DARK = argb(0xe6000000);
 export function MetalPriceCard({ metal, testID }: { metal: MetalItem; testID?: string }) {
   const { width, height } = useWindowDimensions();
   const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const failed = picture === 'failed';
   const title = metal.title ?? '';
   const line = priceLine(metal.price);
   return (
@@ -38,10 +37,10 @@ export function MetalPriceCard({ metal, testID }: { metal: MetalItem; testID?: s
       accessibilityLabel={line === '' ? title : `${title}، ${metal.price} جنيه مصري`}
       testID={testID}
     >
-      {(metal.image === null || picture !== 'loaded') && (
+      {picture !== 'loaded' && (
         <View style={styles.backdrop} testID={testID && `${testID}.backdrop`} />
       )}
-      {metal.image !== null && !failed && (
+      {metal.image !== null && picture !== 'failed' && (
         // Prices change, so their pictures are not kept on disk.
         <Image
           source={{ uri: metal.image }}
