@@ -169,3 +169,95 @@ test('the keyboard never lands inside a hidden tab page or a hidden slide', asyn
   expect(stops.map((stop) => stop.label)).toContain('الذهب');
   expect(stops.filter((stop) => stop.hidden)).toEqual([]);
 });
+
+/** Presses Tab until the element with `testId` has the focus. */
+async function tabTo(page: Page, testId: string): Promise<void> {
+  for (let presses = 0; presses < 60; presses++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    if (focused === testId) return;
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
+
+/**
+ * The focus rings drawn around the focused input and its boxes: how each looks, how far its inner
+ * edge stays from the input on each side, and whether anything else covers it.
+ */
+function focusRings(page: Page) {
+  return page.evaluate(() => {
+    const input = document.activeElement as HTMLElement;
+    const field = input.getBoundingClientRect();
+    const rings = [];
+    for (let element: HTMLElement | null = input, depth = 0; element && depth < 4; depth++) {
+      const style = getComputedStyle(element);
+      const width = parseFloat(style.outlineWidth);
+      if (style.outlineStyle !== 'none' && width > 0) {
+        const rect = element.getBoundingClientRect();
+        const offset = parseFloat(style.outlineOffset);
+        const inner = {
+          left: rect.left - offset,
+          right: rect.right + offset,
+          top: rect.top - offset,
+          bottom: rect.bottom + offset,
+        };
+        // A point on the ring itself, halfway down its right side, where the text starts.
+        const onRing = document.elementFromPoint(
+          inner.right + width / 2,
+          (inner.top + inner.bottom) / 2,
+        );
+        rings.push({
+          look: `${style.outlineStyle} ${width}px ${style.outlineColor} offset ${offset}px`,
+          room: {
+            left: field.left - inner.left,
+            right: inner.right - field.right,
+            top: field.top - inner.top,
+            bottom: inner.bottom - field.bottom,
+          },
+          covered: onRing !== null && !onRing.contains(element) && onRing !== element,
+        });
+      }
+      element = element.parentElement;
+    }
+    return rings;
+  });
+}
+
+test('keyboard focus shows one ring on every field, the same on each, clear of its text and uncovered', async ({
+  page,
+}) => {
+  const looks: string[] = [];
+  const expectOneClearRing = async (field: string) => {
+    const rings = await focusRings(page);
+    expect(rings, `rings of ${field}`).toHaveLength(1);
+    // Clear of the input all round, and well clear of the side where its text starts.
+    const { room } = rings[0]!;
+    expect(Math.min(room.left, room.top, room.bottom), `room around ${field}`).toBeGreaterThan(2);
+    expect(room.right, `room before ${field}'s text`).toBeGreaterThanOrEqual(8);
+    expect(rings[0]!.covered, `${field}'s ring covered`).toBe(false);
+    looks.push(rings[0]!.look);
+  };
+  await openApp(page);
+  await openTab(page, 0);
+  await page.getByTestId('profile.signIn').click();
+  await expect(page.getByTestId('login.phone')).toBeVisible();
+  await tabTo(page, 'login.phone');
+  await expectOneClearRing('login.phone');
+  // The hint is shown whole: it starts inside the box, well away from the ring.
+  await expect(page.getByTestId('login.phone')).toHaveAttribute('placeholder', 'رقم الموبايل');
+  await page.keyboard.press('Tab');
+  await expectOneClearRing('login.password');
+  await page.getByTestId('login.back').click();
+
+  await openTab(page, 2);
+  await tabTo(page, 'gold.search');
+  await expectOneClearRing('gold.search');
+
+  await openTab(page, 0);
+  await page.getByTestId('profile.zakah').click();
+  await page.getByTestId('zakah.row.24.header').click();
+  await tabTo(page, 'zakah.row.24.field');
+  await expectOneClearRing('zakah.row.24.field');
+
+  expect(new Set(looks).size, looks.join(' | ')).toBe(1);
+});

@@ -160,3 +160,28 @@ export async function expectedZakah(weights: ZakahWeights): Promise<number> {
   total += Number(weights.silver) * 0.025 * ps;
   return total;
 }
+
+/**
+ * Presses the mouse at (x, y), moves it by (dx, dy) in ten steps and, unless told to hold on,
+ * lets go. `whileHeld` runs before the button is released.
+ */
+export async function mouseDrag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx: number; dy?: number },
+  whileHeld?: () => Promise<void>,
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(from.x + (by.dx * step) / 10, from.y + ((by.dy ?? 0) * step) / 10);
+    await page.waitForTimeout(16);
+  }
+  await whileHeld?.();
+  await page.mouse.up();
+}
+
+/** The text the customer has selected on the page. */
+export function selectedText(page: Page): Promise<string> {
+  return page.evaluate(() => getSelection()?.toString() ?? '');
+}

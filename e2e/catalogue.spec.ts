@@ -1,4 +1,6 @@
-import { numberText, products, tabPage, tileTitles } from './app_helpers';
+import type { Locator, Page } from '@playwright/test';
+
+import { mouseDrag, numberText, products, selectedText, tabPage, tileTitles } from './app_helpers';
 import { expect, openApp, openedLinks, openTab, recordOpenedLinks, test } from './fixtures';
 
 test('the gold tab shows the gold products; a search narrows them and clearing brings all back', async ({
@@ -106,6 +108,149 @@ test('a tile opens the product page; its inquiry opens the web link; back return
   await expect(tile).toBeVisible();
   expect(await grid.evaluate((element) => element.scrollTop)).toBe(700);
   expect(consoleRecord.pageErrors).toEqual([]);
+});
+
+test('the product carousel follows a mouse drag: right to left, snapping, without end', async ({
+  page,
+}) => {
+  const silver = await products('?metal_id=2');
+  const product = silver.find((piece) => piece.thumb !== null && piece.image.length >= 2)!;
+  await openApp(page);
+  await openTab(page, 1);
+  await tabPage(page, 1).getByRole('button', { name: product.title }).click();
+  const details = page.getByTestId('product');
+  const current = details.getByTestId('product.pager.current').locator('img');
+  const litDot = () =>
+    details
+      .getByTestId('product.dot')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-current') === 'true'));
+  await expect(current).toHaveAttribute('src', product.thumb!);
+  await expect.poll(() => current.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
+  const carousel = (await details.getByTestId('product.carousel').boundingBox())!;
+  // Every drag starts and ends on the screen.
+  const y = carousel.y + carousel.height / 2;
+  const left = { x: 60, y };
+  const right = { x: 300, y };
+
+  // The next picture lies to the left: a drag to the right brings it in, even one that ends
+  // over the texts below the carousel, which stay unselected.
+  await mouseDrag(page, left, { dx: 240, dy: 60 });
+  await expect(current).toHaveAttribute('src', product.image[0]!);
+  await expect.poll(litDot).toBe(1);
+  expect(await selectedText(page)).toBe('');
+  // A short drag springs back to the same page.
+  await mouseDrag(page, left, { dx: 40 });
+  await expect.poll(litDot).toBe(1);
+  await expect(current).toHaveAttribute('src', product.image[0]!);
+  // Back past the first picture comes the last one.
+  await mouseDrag(page, right, { dx: -240 });
+  await expect.poll(litDot).toBe(0);
+  await mouseDrag(page, right, { dx: -240 });
+  await expect.poll(litDot).toBe(product.image.length);
+  await expect(current).toHaveAttribute('src', product.image.at(-1)!);
+  // Snapped into place, at full size.
+  await expect
+    .poll(async () => (await details.getByTestId('product.pager.current').boundingBox())!)
+    .toEqual({ x: 0, y: carousel.y, width: carousel.width, height: carousel.height });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Runs `act`, noting the flying picture's frame at every frame the browser draws meanwhile. */
+async function flightDuring(page: Page, act: () => Promise<void>): Promise<Box[]> {
+  await page.evaluate(() => {
+    const seen: Box[] = [];
+    (window as unknown as { seen: Box[] }).seen = seen;
+    const note = () => {
+      const flyer = document.querySelector('[data-testid="picture.flight"]');
+      if (flyer) {
+        const { x, y, width, height } = flyer.getBoundingClientRect();
+        seen.push({ x, y, width, height });
+      }
+      if ((window as unknown as { seen?: Box[] }).seen === seen) requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+  await act();
+  await expect(page.getByTestId('picture.flight')).toHaveCount(0);
+  return page.evaluate(() => {
+    const holder = window as unknown as { seen?: Box[] };
+    const seen = holder.seen!;
+    delete holder.seen;
+    return seen;
+  });
+}
+
+/** How opaque the element is drawn, all the boxes it lies in counted. */
+function drawnOpacity(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    let opacity = 1;
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      opacity *= Number(getComputedStyle(at).opacity);
+    }
+    return opacity;
+  });
+}
+
+const near = (a: Box, b: Box) =>
+  Math.max(
+    Math.abs(a.x - b.x),
+    Math.abs(a.y - b.y),
+    Math.abs(a.width - b.width),
+    Math.abs(a.height - b.height),
+  );
+
+test("the tile's picture moves into the product page's first picture, and back as the page closes", async ({
+  page,
+}) => {
+  const gold = await products('?metal_id=1');
+  await openApp(page);
+  await openTab(page, 2);
+  const tab = tabPage(page, 2);
+  const tile = tab.getByRole('button', { name: gold[1]!.title });
+  await expect(tile.locator('img')).toHaveAttribute('src', gold[1]!.thumb!);
+  await expect
+    .poll(() => tile.locator('img').evaluate((image: HTMLImageElement) => image.complete))
+    .toBe(true);
+  const from = (await tile.getByTestId('product.tile.image').boundingBox())!;
+
+  const opening = await flightDuring(page, () => tile.click());
+  const current = page.getByTestId('product.pager.current');
+  const to = (await current.boundingBox())!;
+  expect(to.width).toBe(360);
+  // It leaves from the tile, grows steadily, and ends where the carousel's first picture stands.
+  expect(opening.length).toBeGreaterThanOrEqual(5);
+  expect(near(opening[0]!, from)).toBeLessThan(4);
+  expect(near(opening.at(-1)!, to)).toBeLessThan(4);
+  const widths = opening.map((frame) => frame.width);
+  expect(widths).toEqual([...widths].sort((a, b) => a - b));
+  expect(new Set(widths).size).toBeGreaterThan(3);
+  // Landed, the page's own picture shows in its place.
+  await expect(current.locator('img')).toHaveAttribute('src', gold[1]!.thumb!);
+  await expect.poll(() => drawnOpacity(current.locator('img'))).toBe(1);
+
+  const closing = await flightDuring(page, async () => {
+    await page.goBack();
+  });
+  expect(closing.length).toBeGreaterThanOrEqual(5);
+  expect(near(closing[0]!, to)).toBeLessThan(4);
+  expect(near(closing.at(-1)!, from)).toBeLessThan(4);
+  await expect.poll(() => drawnOpacity(tile.locator('img'))).toBe(1);
+});
+
+test('with reduced motion the product page opens and closes with its picture in place', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  const card = page.getByTestId('home.popular.card').first();
+  await expect
+    .poll(() => card.locator('img').evaluate((image: HTMLImageElement) => image.complete))
+    .toBe(true);
+  expect(await flightDuring(page, () => card.click())).toEqual([]);
+  expect(await drawnOpacity(page.getByTestId('product.pager.current').locator('img'))).toBe(1);
+  expect(await flightDuring(page, () => page.getByTestId('product.back').click())).toEqual([]);
+  await expect(card).toBeVisible();
 });
 
 test('each tab keeps its scroll position across a tab switch', async ({ page }) => {

@@ -1,5 +1,20 @@
-import { expect, guardedTest, openTab, test } from './fixtures';
-import { plainWebBaseUrl } from './ports.mjs';
+import type { Page } from '@playwright/test';
+
+import { products, tabPage } from './app_helpers';
+import { expect, guardedTest, openApp, openTab, test } from './fixtures';
+import { plainWebBaseUrl, webBaseUrl } from './ports.mjs';
+
+/** Where the browser stands: the address within the app, or the whole URL elsewhere. */
+function whereAt(page: Page): string {
+  const url = new URL(page.url());
+  return url.origin === webBaseUrl ? url.pathname : url.href;
+}
+
+/** The index of the tab that the dashboard shows. */
+async function shownTab(page: Page): Promise<number> {
+  const id = await page.getByRole('tab', { selected: true }).getAttribute('data-testid');
+  return Number(id?.replace('dashboard.tab.', ''));
+}
 
 test('the splash shows alone for 4 seconds, then the dashboard on the home tab', async ({
   page,
@@ -77,3 +92,112 @@ guardedTest(
     await expect(page.getByTestId('profile.signIn')).toBeVisible();
   },
 );
+
+test("the browser's Back closes each pushed page and returns to its tab; Forward opens it again; neither leaves the app", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const gold = await products('?metal_id=1');
+  await openApp(page);
+  expect(whereAt(page)).toBe('/');
+  const pages = [
+    {
+      tab: 3,
+      open: () => tabPage(page, 3).getByTestId('home.popular.card').first(),
+      shown: 'product',
+      path: `/product/${gold[0]!.id}`,
+    },
+    {
+      tab: 2,
+      open: () => tabPage(page, 2).getByTestId('product.tile').nth(1),
+      shown: 'product',
+      path: `/product/${gold[1]!.id}`,
+    },
+    { tab: 0, open: () => page.getByTestId('profile.about'), shown: 'about', path: '/about' },
+    { tab: 0, open: () => page.getByTestId('profile.zakah'), shown: 'zakah', path: '/zakah' },
+    { tab: 0, open: () => page.getByTestId('profile.signIn'), shown: 'login', path: '/login' },
+  ] as const;
+  for (const { tab, open, shown, path } of pages) {
+    await test.step(`${path} from tab ${tab}`, async () => {
+      await openTab(page, tab);
+      await open().click();
+      await expect(page.getByTestId(shown)).toBeVisible();
+      expect(whereAt(page)).toBe(path);
+      const title = await page.getByTestId(shown).innerText();
+
+      await page.goBack();
+      await expect(page.getByTestId(shown)).toHaveCount(0);
+      await expect.poll(() => shownTab(page)).toBe(tab);
+      expect(whereAt(page)).toBe('/');
+
+      await page.goForward();
+      await expect(page.getByTestId(shown)).toBeVisible();
+      expect(await page.getByTestId(shown).innerText()).toBe(title);
+      expect(whereAt(page)).toBe(path);
+      await page.goBack();
+      await expect(page.getByTestId(shown)).toHaveCount(0);
+    });
+  }
+
+  await test.step('after a switch from the login page to the registration page, Back shows the dashboard', async () => {
+    await page.getByTestId('profile.signIn').click();
+    await page.getByTestId('login.toRegister').click();
+    await expect(page.getByTestId('register')).toBeVisible();
+    expect(whereAt(page)).toBe('/register');
+    await page.goBack();
+    await expect(page.getByTestId('register')).toHaveCount(0);
+    await expect(page.getByTestId('login')).toHaveCount(0);
+    await expect.poll(() => shownTab(page)).toBe(0);
+  });
+
+  await test.step("the sign-in pages' own back button closes them as well", async () => {
+    await page.getByTestId('profile.signIn').click();
+    await page.getByTestId('login.back').click();
+    await expect(page.getByTestId('login')).toHaveCount(0);
+    await expect.poll(() => shownTab(page)).toBe(0);
+    expect(whereAt(page)).toBe('/');
+  });
+
+  await test.step('Back on the dashboard itself stays on the dashboard', async () => {
+    for (let i = 0; i < 3; i++) {
+      await page.goBack();
+      await expect.poll(() => whereAt(page)).toBe('/');
+    }
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect.poll(() => shownTab(page)).toBe(0);
+  });
+});
+
+test('a reload on a pushed page shows that page where its address is enough, else the dashboard', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openTab(page, 0);
+  await page.getByTestId('profile.zakah').click();
+  await expect(page.getByTestId('zakah')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('zakah')).toBeVisible();
+  expect(whereAt(page)).toBe('/zakah');
+  await page.goBack();
+  await expect(page.getByTestId('zakah')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  expect(whereAt(page)).toBe('/');
+
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await openTab(page, 1);
+  await tabPage(page, 1).getByTestId('product.tile').first().click();
+  await expect(page.getByTestId('product')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('product')).toHaveCount(0);
+  expect(whereAt(page)).toBe('/');
+
+  // Opened afresh at a page's address, the app still has the dashboard behind it.
+  await page.goto('/about');
+  await expect(page.getByTestId('about')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('about')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  expect(whereAt(page)).toBe('/');
+});

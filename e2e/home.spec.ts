@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { numberText, products } from './app_helpers';
+import { mouseDrag, numberText, products, selectedText } from './app_helpers';
 import { expect, openApp, openedLinks, recordOpenedLinks, shopApi, test } from './fixtures';
 
 interface Slide {
@@ -82,6 +82,64 @@ test('at the hand-over the home tab already shows the banners, the four prices a
   expect(consoleRecord.pageErrors).toEqual([]);
 });
 
+/**
+ * The median relative luminance of a part of the page as drawn: for a line of text, the
+ * luminance of what lies behind it, since the letters' strokes cover the lesser part.
+ */
+async function medianLuminance(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(
+      await (await fetch(`data:image/png;base64,${data}`)).blob(),
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data: rgba } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const linear = (c: number) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const values: number[] = [];
+    for (let i = 0; i < rgba.length; i += 4) {
+      values.push(
+        0.2126 * linear(rgba[i]!) + 0.7152 * linear(rgba[i + 1]!) + 0.0722 * linear(rgba[i + 2]!),
+      );
+    }
+    values.sort((a, b) => a - b);
+    return values[Math.floor(values.length / 2)]!;
+  }, png);
+}
+
+test("the price cards' white titles stay readable while their pictures are held back", async ({
+  page,
+}) => {
+  const rows = (await shopApi.json<{ data: PriceRow[] }>('/api/live-prices')).data;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/images\/price-/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  for (const [index, row] of rows.entries()) {
+    const title = page.getByTestId(`home.price.${index}`).getByText(row.title, { exact: true });
+    await expect(title).toBeVisible();
+    // White on what lies behind it: at least the 4.5 : 1 of ordinary text.
+    const contrast = 1.05 / ((await medianLuminance(page, (await title.boundingBox())!)) + 0.05);
+    expect(contrast, `contrast of "${row.title}"`).toBeGreaterThanOrEqual(4.5);
+  }
+  release();
+  // Once a picture is in, the card looks as the picture and its gradient make it.
+  for (const index of rows.keys()) {
+    await expect(page.getByTestId(`home.price.${index}.backdrop`)).toHaveCount(0);
+  }
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 test('the carousel moves on by itself every 3 seconds, its dot with it', async ({ page }) => {
   const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
   await openApp(page);
@@ -96,6 +154,42 @@ test('the carousel moves on by itself every 3 seconds, its dot with it', async (
   // The next slide came in from the left.
   const shown = await box(page, 'home.banner.pager.current');
   expect(shown.x).toBeCloseTo(0, 0);
+});
+
+test('a mouse drag moves the banner to the next slide, as a finger does', async ({ page }) => {
+  const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
+  expect(slides.length).toBeGreaterThanOrEqual(3);
+  await openApp(page);
+  const banner = await box(page, 'home.banner');
+  // Right after a move of its own the carousel waits 3 seconds: time enough for the drag.
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`, {
+    timeout: 4_000,
+  });
+  // The browser drags a loaded picture by itself unless the carousel keeps it from doing so.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('home.banner.pager.current')
+        .locator('img')
+        .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+    )
+    .toBe(true);
+  await mouseDrag(page, { x: 100, y: banner.y + 100 }, { dx: 150 }, async () => {
+    // The slide follows the pointer while the button is held, less the few points it takes to
+    // tell a drag from a tap.
+    const held = await box(page, 'home.banner.pager.current');
+    expect(held.x).toBeGreaterThan(100);
+    expect(held.x).toBeLessThanOrEqual(150);
+  });
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 3 من ${slides.length}`, {
+    timeout: 1_000,
+  });
+  await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBe(0);
+  await expect(page.getByTestId('home.banner.dot').nth(2)).toHaveCSS(
+    'background-color',
+    'rgb(239, 164, 35)',
+  );
+  expect(await selectedText(page)).toBe('');
 });
 
 test('the popular strip reaches its last product; a product opens its page, and back returns', async ({

@@ -16,7 +16,10 @@ import { installFrameworkErrorHook, installPlatformErrorHook } from './platform/
 import { reportInsecureApiBaseUrl } from './platform/http';
 import { loadingOverlay } from './platform/loading_overlay';
 import { LoadingOverlayHost } from './platform/loading_overlay_host';
+import { PictureFlightHost } from './platform/picture_flight_host';
 import { AppPage, type AppRoute } from './route/app_page';
+import { keepBackInApp } from './route/history_guard';
+import { appLinking } from './route/linking';
 import { navigationRef, type PageParams } from './route/navigator';
 import { pushedPages } from './route/pushed_pages';
 import { AppTheme } from './theme/app_theme';
@@ -84,6 +87,7 @@ export function MyApp() {
       <LoadingOverlayHost>
         <NavigationContainer
           ref={navigationRef}
+          linking={appLinking}
           theme={navigationTheme}
           documentTitle={{ enabled: false }}
         >
@@ -102,6 +106,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <PictureFlightHost />
       </LoadingOverlayHost>
     </SafeAreaProvider>
   );
@@ -115,5 +120,6 @@ export async function main(): Promise<void> {
   installPlatformErrorHook();
   configLoading();
   reportInsecureApiBaseUrl();
+  keepBackInApp();
   runApp(MyApp);
 }

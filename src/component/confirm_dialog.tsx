@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../theme/app_theme';
 import { argb, withOpacity } from '../theme/color';
 import { cairo } from '../theme/fonts';
+import { hitSlopFor } from './hit_area';
 
 /**
  * Asks the customer to confirm a step that cannot be undone, over a dimmed page. Drawn by the
@@ -42,6 +43,7 @@ export function ConfirmDialog({
           <View style={styles.actions}>
             <Pressable
               onPress={onCancel}
+              hitSlop={ACTION_SLOP}
               accessibilityRole="button"
               accessibilityLabel={cancelLabel}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
@@ -51,6 +53,7 @@ export function ConfirmDialog({
             </Pressable>
             <Pressable
               onPress={onConfirm}
+              hitSlop={ACTION_SLOP}
               accessibilityRole="button"
               accessibilityLabel={confirmLabel}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
@@ -66,6 +69,8 @@ export function ConfirmDialog({
 }
 
 const danger = argb(0xfff44336);
+const ACTION = { minWidth: 64, minHeight: 44 };
+const ACTION_SLOP = hitSlopFor(ACTION.minWidth, ACTION.minHeight);
 
 const styles = StyleSheet.create({
   mask: {
@@ -88,8 +93,7 @@ const styles = StyleSheet.create({
   message: { ...cairo(16, 600), color: palette.darkText, textAlign: 'right' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   action: {
-    minHeight: 44,
-    minWidth: 64,
+    ...ACTION,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',

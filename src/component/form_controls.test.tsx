@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
 import { TextFieldController } from '../platform/text_field_controller';
 import { Form, FormKey } from './form';
@@ -76,4 +76,30 @@ test('the button closes the keyboard before it runs its action', () => {
   render(<InputTextButton text="إنشاء الحساب" onTap={() => order.push('action')} />);
   fireEvent.press(screen.getByRole('button', { name: 'إنشاء الحساب' }));
   expect(order).toEqual(['keyboard closed', 'action']);
+});
+
+describe('focus', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const ring = { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 } as const;
+  const focus = (id: string, event: 'focus' | 'blur') => fireEvent(screen.getByTestId(id), event);
+
+  test('in the browser a focused field draws one ring, around its box and clear of its text', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderForm();
+    expect(screen.getByTestId('phone.box')).not.toHaveStyle(ring);
+    focus('phone', 'focus');
+    expect(screen.getByTestId('phone.box')).toHaveStyle({
+      ...ring,
+      outlineColor: 'rgb(49, 51, 51)',
+    });
+    expect(screen.getByTestId('password.box')).not.toHaveStyle(ring);
+    focus('phone', 'blur');
+    expect(screen.getByTestId('phone.box')).not.toHaveStyle(ring);
+  });
+
+  test('on a phone the field keeps its look while it has the focus', () => {
+    renderForm();
+    focus('phone', 'focus');
+    expect(screen.getByTestId('phone.box')).not.toHaveStyle({ outlineWidth: 2 });
+  });
 });

@@ -6,6 +6,7 @@ import { palette } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
 import { cairo } from '../theme/fonts';
 import { AppIcon } from './app_icon';
+import { hitSlopFor } from './hit_area';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -44,17 +45,16 @@ export function CustomListTile({
   testID?: string;
 }) {
   const { width, height } = useWindowDimensions();
+  const size = { width: width * 0.9, height: height * 0.075 };
   return (
     <Pressable
       onPress={onTap}
+      // On a short screen the card is less than a finger high.
+      hitSlop={hitSlopFor(size.width, size.height)}
       accessibilityRole="button"
       accessibilityLabel={title}
       android_ripple={{ color: withOpacity(0xff000000, 0.12) }}
-      style={({ pressed }) => [
-        styles.card,
-        { width: width * 0.9, height: height * 0.075 },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, size, pressed && styles.pressed]}
       testID={testID}
     >
       <View style={styles.leading}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { hiddenWhile } from '../platform/accessibility';
+import { blockNativeDrag } from '../platform/native_drag';
 
 export interface AutoPlay {
   /** Time between two moves, in milliseconds. */
@@ -23,8 +24,11 @@ export interface PagerProps {
   readonly count: number;
   readonly width: number;
   readonly height: number;
-  /** Draws the page of `index` (0 to count - 1). */
-  readonly renderPage: (index: number) => ReactNode;
+  /**
+   * Draws the page of `index` (0 to count - 1); `centred` is true for the one in the centre. The
+   * neighbours on either side are drawn too, and with a single page all three are page 0.
+   */
+  readonly renderPage: (index: number, centred: boolean) => ReactNode;
   /** With 'rtl' the next page lies to the left of the current one. */
   readonly direction?: 'ltr' | 'rtl';
   /** Moves on by itself when set; a swipe does not restart the timer. */
@@ -152,12 +156,15 @@ export function Pager({
 }: PagerProps) {
   const [motion] = useState(() => new PagerMotion());
   const [centre, setCentre] = useState(0);
+  const frame = useRef<View>(null);
   const side = direction === 'rtl' ? -1 : 1;
 
   useEffect(() => {
     motion.configure(width * side, count, onPageChange);
   });
   useEffect(() => motion.onCentreChange(setCentre), [motion]);
+  // A mouse drag over a picture would otherwise become the browser's own drag of it.
+  useEffect(() => blockNativeDrag(frame.current), []);
 
   const intervalMs = autoPlay?.intervalMs;
   const animationMs = autoPlay?.animationMs ?? 0;
@@ -169,6 +176,7 @@ export function Pager({
 
   return (
     <View
+      ref={frame}
       style={[styles.frame, { width, height }]}
       {...motion.responder.panHandlers}
       role="group"
@@ -193,7 +201,7 @@ export function Pager({
             {...hiddenWhile(!shown)}
             testID={testID && shown ? `${testID}.current` : undefined}
           >
-            {renderPage(pageOf(n, count))}
+            {renderPage(pageOf(n, count), shown)}
           </Animated.View>
         );
       })}

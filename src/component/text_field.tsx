@@ -13,6 +13,7 @@ import {
 import type { TextFieldController } from '../platform/text_field_controller';
 import { AppTheme, fieldBoxStyle, palette } from '../theme/app_theme';
 import { cairo } from '../theme/fonts';
+import { noOwnRing, useFocusRing } from './focus_ring';
 import { useFormField } from './form';
 
 export const EMPTY_FIELD_MESSAGE = 'لا يوجد نص برجاء اضافة المطلوب';
@@ -57,6 +58,7 @@ const inputStyles = StyleSheet.create({
     padding: 0,
     borderWidth: 0,
     textAlign: 'right',
+    ...noOwnRing,
   },
   hint: cairo(14, 500),
 });
@@ -84,10 +86,12 @@ export function CustomTextField({
     return valid;
   }, [controller]);
   useFormField(validate);
+  const focusRing = useFocusRing();
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focusRing.boxStyle]} testID={testID && `${testID}.box`}>
       <BoundTextInput
+        {...focusRing.inputHandlers}
         controller={controller}
         hint={hint}
         keyboardType={keyboardType === 'phone' ? 'phone-pad' : 'default'}

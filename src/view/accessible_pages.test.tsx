@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { Dimensions, StyleSheet, View, type Insets } from 'react-native';
 
 import { authController, homeController, productController } from '../controller/controllers';
+import { cairoLineHeight, MIN_TOUCH_TARGET } from '../component/hit_area';
 import { fakeBanner, fakeLivePricing, fakeProduct, fakeUser } from '../model/fixtures';
 import { loadingOverlay } from '../platform/loading_overlay';
 import { LoadingOverlayHost } from '../platform/loading_overlay_host';
@@ -111,4 +112,152 @@ test.each(pages)('%s: everything tappable has an Arabic label and a role', (_, p
     if (opener) fireEvent.press(opener);
   }
   expect(unreadable()).toEqual([]);
+});
+
+/** What a control draws inside its padding: an icon of a size, or a line of text of a size. */
+type Content = { icon: number } | { text: number } | 'sized by its style';
+
+/**
+ * How much a finger can hit of the control with `testID`: what it draws (its style's size, or
+ * its content and padding) grown by its hit slop.
+ */
+function touchTarget(testID: string, content: Content): { width: number; height: number } {
+  const node = screen.getByTestId(testID, { includeHiddenElements: true });
+  const style = StyleSheet.flatten(node.props.style) ?? {};
+  const number = (value: unknown) => (typeof value === 'number' ? value : 0);
+  const pad = (side: 'Left' | 'Right' | 'Top' | 'Bottom', axis: 'Horizontal' | 'Vertical') =>
+    number(style[`padding${side}`] ?? style[`padding${axis}`] ?? style.padding);
+  const inner =
+    content === 'sized by its style'
+      ? { width: 0, height: 0 }
+      : 'icon' in content
+        ? { width: content.icon, height: content.icon }
+        : // A word or more: wider than a finger.
+          { width: Infinity, height: cairoLineHeight(content.text) };
+  const drawn = {
+    width:
+      number(style.width) ||
+      Math.max(
+        number(style.minWidth),
+        inner.width + pad('Left', 'Horizontal') + pad('Right', 'Horizontal'),
+      ),
+    height:
+      number(style.height) ||
+      Math.max(
+        number(style.minHeight),
+        inner.height + pad('Top', 'Vertical') + pad('Bottom', 'Vertical'),
+      ),
+  };
+  const slop: Insets =
+    typeof node.props.hitSlop === 'number'
+      ? {
+          left: node.props.hitSlop,
+          right: node.props.hitSlop,
+          top: node.props.hitSlop,
+          bottom: node.props.hitSlop,
+        }
+      : (node.props.hitSlop ?? {});
+  return {
+    width: drawn.width + number(slop.left) + number(slop.right),
+    height: drawn.height + number(slop.top) + number(slop.bottom),
+  };
+}
+
+const guest = () => {};
+const signedIn = () =>
+  runInAction(() => Object.assign(authController, { user: fakeUser(), isSignedIn: true }));
+
+// Controls that draw less than a finger's width or height, and the cards that do so on a short
+// screen (360 x 480), whose sizes are shares of the screen's.
+const smallControls: [string, () => ReactElement, () => void, string, Content, boolean][] = [
+  [
+    'the search clear button',
+    () => <DashboardScreen />,
+    fillCatalogue,
+    'gold.search.clear',
+    { icon: 22 },
+    false,
+  ],
+  [
+    'the product back button',
+    () => <ProductDetails product={fakeProduct()} />,
+    guest,
+    'product.back',
+    { icon: 24 },
+    false,
+  ],
+  ['the about back button', () => <AboutVarlenta />, guest, 'about.back', { icon: 24 }, false],
+  ['the login page link', () => <LoginScreen />, guest, 'login.toRegister', { text: 14 }, false],
+  [
+    'the register page link',
+    () => <RegisterScreen />,
+    guest,
+    'register.toLogin',
+    { text: 14 },
+    false,
+  ],
+  [
+    'the zakah reset link',
+    () => <ZakahModalBottomSheet />,
+    guest,
+    'zakah.reset',
+    { text: 16 },
+    false,
+  ],
+  [
+    'the zakah close button',
+    () => <ZakahModalBottomSheet />,
+    guest,
+    'zakah.close',
+    { icon: 24 },
+    false,
+  ],
+  [
+    'the zakah calculate button',
+    () => <ZakahModalBottomSheet />,
+    guest,
+    'zakah.calculate',
+    { text: 14 },
+    false,
+  ],
+  [
+    'the deletion dialog cancel',
+    () => <ProfileScreen />,
+    signedIn,
+    'profile.deleteDialog.cancel',
+    { text: 14 },
+    false,
+  ],
+  [
+    'the deletion dialog confirm',
+    () => <ProfileScreen />,
+    signedIn,
+    'profile.deleteDialog.confirm',
+    { text: 14 },
+    false,
+  ],
+  ['the guest card', () => <ProfileScreen />, guest, 'profile.signIn', 'sized by its style', true],
+  ['a menu card', () => <ProfileScreen />, guest, 'profile.about', 'sized by its style', true],
+];
+
+describe('touch targets', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
+
+  test.each(smallControls)(
+    '%s is at least 48 x 48 to a finger',
+    (_, page, prepare, testID, content, shortScreen) => {
+      if (shortScreen) {
+        const short = { ...window, width: 360, height: 480 };
+        Dimensions.set({ window: short, screen: short });
+      }
+      prepare();
+      renderPage(page());
+      const opener = screen.queryByRole('button', { name: 'حذف الحساب' });
+      if (opener && testID.startsWith('profile.deleteDialog')) fireEvent.press(opener);
+      const target = touchTarget(testID, content);
+      expect(target.width).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+      expect(target.height).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    },
+  );
 });

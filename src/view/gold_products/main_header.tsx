@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { noOwnRing, useFocusRing } from '../../component/focus_ring';
+import { hitSlopFor } from '../../component/hit_area';
 import { ProductController, type ProductList } from '../../controller/product_controller';
 import { debugLog } from '../../platform/debug_log';
 import { dismissKeyboard } from '../../platform/keyboard';
@@ -12,10 +14,15 @@ import { cairo } from '../../theme/fonts';
 export const SEARCH_HINT = 'البحث عن ...';
 const SUBMIT_MARKER = '@@@@@@@@@@@##################@@@@@@@@@@@@@@@@@@';
 
+const CLEAR_ICON = 22;
+const CLEAR_PADDING = 2;
+const CLEAR_SLOP = hitSlopFor(CLEAR_ICON + 2 * CLEAR_PADDING, CLEAR_ICON + 2 * CLEAR_PADDING);
+
 /** The gold tab's search box: a search by product name fills `list`; clearing reloads both tabs. */
 export const MainHeader = observer(function MainHeader({ list }: { list: ProductList }) {
   const productController = useController(ProductController);
   const { searchController } = productController;
+  const focusRing = useFocusRing();
 
   const edit = (text: string) => productController.setSearchText(text);
   const submit = () => {
@@ -32,7 +39,7 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
 
   return (
     <View style={styles.row}>
-      <View style={styles.box}>
+      <View style={[styles.box, focusRing.boxStyle]} testID="gold.search.box">
         <MaterialIcons
           name="search"
           size={24}
@@ -41,6 +48,7 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
           aria-hidden
         />
         <TextInput
+          {...focusRing.inputHandlers}
           value={searchController.text}
           onChangeText={edit}
           onSubmitEditing={submit}
@@ -63,13 +71,13 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
         {productController.searchText !== '' && (
           <Pressable
             onPress={clear}
-            hitSlop={8}
+            hitSlop={CLEAR_SLOP}
             accessibilityRole="button"
             accessibilityLabel="مسح البحث"
             style={styles.clear}
             testID="gold.search.clear"
           >
-            <MaterialIcons name="close" size={22} color={palette.hint} aria-hidden />
+            <MaterialIcons name="close" size={CLEAR_ICON} color={palette.hint} aria-hidden />
           </Pressable>
         )}
       </View>
@@ -98,8 +106,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 0,
     textAlign: 'right',
-    outlineWidth: 0,
+    ...noOwnRing,
   },
   hintText: cairo(14, 500),
-  clear: { marginStart: 8, padding: 2 },
+  clear: { marginStart: 8, padding: CLEAR_PADDING },
 });

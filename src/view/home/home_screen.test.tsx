@@ -154,6 +154,23 @@ describe('prices', () => {
     expect(within(screen.getByTestId('home.price.2')).getByText('3960.25ج م ')).toBeOnTheScreen();
   });
 
+  test('a card is dark under its texts until its picture is in, and stays dark without one', () => {
+    renderPage(<HomeScreen />);
+    fill({ rows: prices });
+    const backdrop = (n: number) => screen.queryByTestId(`home.price.${n}.backdrop`, hidden);
+    expect(backdrop(0)).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.902)' });
+    fireEvent(screen.getByTestId('home.price.0.image', hidden), 'load', {
+      nativeEvent: { source: {} },
+    });
+    expect(backdrop(0)).toBeNull();
+    // No picture at all, and a picture that failed.
+    expect(backdrop(1)).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('home.price.2.image', hidden), 'error', {
+      nativeEvent: { error: 'gone' },
+    });
+    expect(backdrop(2)).toBeOnTheScreen();
+  });
+
   test.each([1, 2, 3])('%d rows keep the placeholder', (count) => {
     renderPage(<HomeScreen />);
     fill({ rows: prices.slice(0, count) });

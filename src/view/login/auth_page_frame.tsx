@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { BackButton } from '../../component/back_button';
+import { cairoLineHeight, hitSlopFor } from '../../component/hit_area';
 import { PatternBackdrop } from '../../component/pattern_backdrop';
 import { RtlPage } from '../../component/rtl_page';
 import { palette } from '../../theme/app_theme';
@@ -13,13 +15,16 @@ const logo = require('../../../assets/ic_logo.png');
  * The frame of the sign-in and registration pages: the dark patterned backdrop, the logo at the
  * top and the white panel below it. The sizes come from the screen, not from the space left
  * over, so the page keeps its size when the keyboard opens; the keyboard covers the lower part
- * of the panel, which does not scroll.
+ * of the panel, which does not scroll. On a phone the system's back action closes the page; in
+ * a browser, which may show no Back of its own, a back button over the backdrop does.
  */
 export function AuthPageFrame({ children, testID }: { children: ReactNode; testID: string }) {
   const { width, height } = useWindowDimensions();
   return (
     <RtlPage style={[styles.page, { width, height }]} testID={testID}>
       <PatternBackdrop />
+      {/* Above the panel, so that the keyboard reaches it before the fields. */}
+      {Platform.OS === 'web' && <BackButton color={palette.white} testID={`${testID}.back`} />}
       <View style={styles.logoRow}>
         <Image
           source={logo}
@@ -54,6 +59,9 @@ export function PanelHeading({ title, greeting }: { title: string; greeting: str
   );
 }
 
+/** The link is one line of 14-point text, wider than a finger: it grows only up and down. */
+const LINK_SLOP = hitSlopFor(Infinity, cairoLineHeight(14));
+
 /** The centred row under the form: a question and the gold link to the other page. */
 export function SwitchRow({
   question,
@@ -67,18 +75,18 @@ export function SwitchRow({
   testID: string;
 }) {
   return (
-    <Text style={styles.switchRow}>
+    <View style={styles.switchRow}>
       <Text style={styles.question}>{question}</Text>
-      <Text
-        style={styles.link}
+      <Pressable
         onPress={onPress}
+        hitSlop={LINK_SLOP}
         accessibilityRole="link"
         accessibilityLabel={link.trim()}
         testID={testID}
       >
-        {link}
-      </Text>
-    </Text>
+        <Text style={styles.link}>{link}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -94,7 +102,7 @@ const styles = StyleSheet.create({
   // In the right-to-left page the start is the right edge.
   title: { ...cairo(18, 700), color: palette.darkText, alignSelf: 'flex-start' },
   greeting: { ...cairo(14, 400), color: palette.darkText, alignSelf: 'flex-start' },
-  switchRow: { textAlign: 'center', alignSelf: 'center' },
+  switchRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   question: { ...cairo(14, 600), color: palette.darkText },
   link: { ...cairo(14, 600), color: palette.gold },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, KeyboardAvoidingView, ScrollView } from 'react-native';
+import { Dimensions, KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 
 import { AuthController } from '../../controller/auth_controller';
 import { EMPTY_FIELD_MESSAGE } from '../../component/text_field';
@@ -23,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   unbind();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 type Node = ReturnType<typeof screen.getByTestId>;
@@ -75,7 +76,8 @@ test('the panel holds every element in order, in its font and colour', () => {
     'gap 20',
     'button تسجيل الدخول',
     'gap 10',
-    'text ليس لديك حساب جديد؟ إنشاء حساب جديد',
+    'text ليس لديك حساب جديد؟',
+    'text  إنشاء حساب جديد',
   ]);
   const panel = within(screen.getByTestId('login.panel'));
   expect(screen.getByRole('heading')).toHaveStyle({
@@ -93,8 +95,9 @@ test('the panel holds every element in order, in its font and colour', () => {
     fontSize: 14,
     color: dark,
   });
-  expect(screen.getByTestId('login.toRegister').props.children).toBe(' إنشاء حساب جديد');
-  expect(screen.getByRole('link', { name: 'إنشاء حساب جديد' })).toHaveStyle({
+  const link = within(screen.getByRole('link', { name: 'إنشاء حساب جديد' })).getByText(/حساب/);
+  expect(link.props.children).toBe(' إنشاء حساب جديد');
+  expect(link).toHaveStyle({
     fontFamily: 'cairo-semibold',
     fontSize: 14,
     color: gold,
@@ -140,4 +143,13 @@ test('the link replaces the page by the registration page', () => {
   expect(replace).toHaveBeenCalledWith('RegisterScreen');
   expect(push).not.toHaveBeenCalled();
   expect(signIn).not.toHaveBeenCalled();
+});
+
+test('in a browser a back button over the backdrop closes the page; on a phone the system back does', () => {
+  expect(screen.queryByTestId('login.back')).toBeNull();
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const pop = jest.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+  renderPage(<LoginScreen />);
+  fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+  expect(pop).toHaveBeenCalledTimes(1);
 });

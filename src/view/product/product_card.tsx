@@ -1,12 +1,15 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Items } from '../../model/newproduct';
 import { dismissKeyboard } from '../../platform/keyboard';
+import { departFrom } from '../../platform/picture_flight';
 import { appNavigator } from '../../route/navigator';
 import { fallbackImageUrl } from '../../settings';
 import { palette } from '../../theme/app_theme';
 import { cairo } from '../../theme/fonts';
 import { NetworkPicture } from './network_picture';
+import { PictureSpot } from './picture_spot';
 import { priceText, spokenPrice } from './price_text';
 
 /** The raised look of a catalogue tile: a light grey shadow as of elevation 8. */
@@ -15,9 +18,14 @@ export const TILE_SHADOW = `0px 4px 8px ${palette.lightGrey}`;
 /** One product of a catalogue grid: its picture, title and price; a tap opens its page. */
 export function ProductCard({ product }: { product: Items }) {
   const title = product.title ?? '';
+  const uri = product.thumb ?? fallbackImageUrl;
+  const picture = useRef<View>(null);
   const open = () => {
     dismissKeyboard();
-    appNavigator.push('ProductDetailsScreen', { product });
+    // The picture moves into the product page's carousel as the page opens.
+    departFrom(picture.current, uri, 'contain', () =>
+      appNavigator.push('ProductDetailsScreen', { product }),
+    );
   };
   return (
     <Pressable
@@ -29,14 +37,14 @@ export function ProductCard({ product }: { product: Items }) {
       accessibilityHint="يفتح صفحة المنتج"
       testID="product.tile"
     >
-      <View style={styles.picture}>
+      <PictureSpot uri={uri} spotRef={picture} style={styles.picture}>
         <NetworkPicture
-          uri={product.thumb ?? fallbackImageUrl}
+          uri={uri}
           contentFit="contain"
           placeholderStyle={styles.placeholder}
           testID="product.tile.image"
         />
-      </View>
+      </PictureSpot>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} testID="product.tile.title">
           {title}

@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { BackButton } from '../../component/back_button';
 import { Pager } from '../../component/pager';
-import { appNavigator } from '../../route/navigator';
 import { fallbackImageUrl } from '../../settings';
 import { argb } from '../../theme/color';
 import { palette } from '../../theme/app_theme';
 import { NetworkPicture } from '../product/network_picture';
+import { PictureLanding } from './picture_landing';
 
 const CURRENT_DOT = argb(0xffe7a423);
 const DOT = 8;
@@ -39,37 +39,31 @@ export function ProductCarouselSlider({
           direction="rtl"
           scaleNeighbours
           onPageChange={setCurrentPage}
-          renderPage={(index) => (
-            <View style={styles.page}>
+          renderPage={(index, centred) => {
+            const picture = (
               <NetworkPicture
                 uri={images[index] ?? fallbackImageUrl}
                 contentFit="cover"
                 accessibilityLabel={`صورة المنتج ${index + 1} من ${images.length}`}
                 testID="product.picture"
               />
-            </View>
-          )}
+            );
+            return (
+              <View style={styles.page}>
+                {/* The first picture is the one of the tile that opened the page. */}
+                {index === 0 && centred ? (
+                  <PictureLanding uri={images[0] ?? ''}>{picture}</PictureLanding>
+                ) : (
+                  picture
+                )}
+              </View>
+            );
+          }}
           accessibilityLabel="صور المنتج"
           testID="product.pager"
         />
       )}
-      <Pressable
-        onPress={() => appNavigator.pop()}
-        hitSlop={8}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="رجوع"
-        testID="product.back"
-      >
-        {/* The forward arrow, which points left in a right-to-left page. */}
-        <MaterialIcons
-          name="arrow-forward"
-          size={24}
-          color={palette.black}
-          style={styles.mirrored}
-          aria-hidden
-        />
-      </Pressable>
+      <BackButton color={palette.black} testID="product.back" />
       <View style={[styles.dots, { left: width / 2, top: dotsTop }]} testID="product.dots">
         {images.map((_, index) => (
           <View
@@ -89,8 +83,6 @@ export function ProductCarouselSlider({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  back: { position: 'absolute', top: 0, left: 15, padding: 12 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   dots: { position: 'absolute', flexDirection: 'row' },
   dot: {
     width: DOT,

@@ -1,14 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RtlPage } from '../../component/rtl_page';
 import type { Items } from '../../model/newproduct';
+import { pictureFlights } from '../../platform/picture_flight';
 import type { PageParams } from '../../route/navigator';
 import { shopWhatsAppNumber } from '../../settings';
 import { palette } from '../../theme/app_theme';
 import { cairo } from '../../theme/fonts';
 import { priceText } from '../product/price_text';
+import { LandingPage } from './picture_landing';
 import { ProductCarouselSlider } from './product_carousel_slider';
 import { WhatsAppRedirectionButton } from './whatsapp_redirection_button';
 
@@ -19,6 +22,12 @@ export const INQUIRY_OPENING = 'لقد وجدت هذا المنتج:';
 /** The product page, showing the product it was pushed with. */
 export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
   const { params } = useRoute<RouteProp<PageParams, 'ProductDetailsScreen'>>();
+  const navigation = useNavigation();
+  // However the page closes, its first picture flies back to the tile as it goes.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => pictureFlights.returnHome()),
+    [navigation],
+  );
   return <ProductDetails product={params.product} />;
 });
 
@@ -27,36 +36,47 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
  * A long description scrolls, with the button after it.
  */
 export function ProductDetails({ product }: { product: Items }) {
+  const page = useRef<View>(null);
   return (
-    <RtlPage safeArea style={styles.page} testID="product">
-      <ScrollView contentContainerStyle={styles.column} testID="product.scroll">
-        <ProductCarouselSlider images={product.image ?? []} />
-        <Text style={styles.title} accessibilityRole="header" testID="product.title">
-          {product.title ?? ''}
-        </Text>
-        <Text style={styles.price} testID="product.price">
-          {priceText(product.prices)}
-        </Text>
-        <Text style={styles.note}>{PRICE_NOTE}</Text>
-        <Text style={styles.heading} accessibilityRole="header">
-          {DETAILS_HEADING}
-        </Text>
-        <Text style={styles.description} testID="product.description">
-          {product.description ?? ''}
-        </Text>
-        <View style={styles.spacer} />
-        <WhatsAppRedirectionButton
-          phone={shopWhatsAppNumber}
-          message={INQUIRY_OPENING}
-          title={product.title ?? ''}
-          imageUrl={product.thumb ?? ''}
-        />
-      </ScrollView>
-    </RtlPage>
+    <View ref={page} collapsable={false} style={styles.frame}>
+      <LandingPage.Provider value={page}>
+        <RtlPage safeArea style={styles.page} testID="product">
+          <ScrollView
+            contentContainerStyle={styles.column}
+            onScroll={(event) => pictureFlights.scroll(event.nativeEvent.contentOffset.y)}
+            scrollEventThrottle={16}
+            testID="product.scroll"
+          >
+            <ProductCarouselSlider images={product.image ?? []} />
+            <Text style={styles.title} accessibilityRole="header" testID="product.title">
+              {product.title ?? ''}
+            </Text>
+            <Text style={styles.price} testID="product.price">
+              {priceText(product.prices)}
+            </Text>
+            <Text style={styles.note}>{PRICE_NOTE}</Text>
+            <Text style={styles.heading} accessibilityRole="header">
+              {DETAILS_HEADING}
+            </Text>
+            <Text style={styles.description} testID="product.description">
+              {product.description ?? ''}
+            </Text>
+            <View style={styles.spacer} />
+            <WhatsAppRedirectionButton
+              phone={shopWhatsAppNumber}
+              message={INQUIRY_OPENING}
+              title={product.title ?? ''}
+              imageUrl={product.thumb ?? ''}
+            />
+          </ScrollView>
+        </RtlPage>
+      </LandingPage.Provider>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   page: { backgroundColor: palette.pageBackground },
   column: { flexGrow: 1, alignItems: 'flex-start', paddingBottom: 8 },
   title: { ...cairo(24, 700), color: palette.secondary, marginTop: 10 },

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { AppIcon, AppIcons } from '../../component/app_icon';
 import { ConfirmDialog } from '../../component/confirm_dialog';
 import { CustomDivider } from '../../component/divider';
+import { hitSlopFor } from '../../component/hit_area';
 import { cardStyles, CustomListTile, ForwardChevron } from '../../component/list_tile';
 import { RtlPage } from '../../component/rtl_page';
 import { CustomSocialRedirect } from '../../component/social_redirection';
@@ -147,6 +148,7 @@ function GuestCard() {
   return (
     <Pressable
       onPress={() => appNavigator.push('LoginScreen')}
+      hitSlop={hitSlopFor(size.width, size.height)}
       accessibilityRole="button"
       accessibilityLabel={profileTexts.signIn}
       android_ripple={{ color: withOpacity(0xff000000, 0.12) }}

@@ -65,10 +65,13 @@ test('the page shares the login frame and holds every element in order', () => {
     'gap 10',
     'button إنشاء الحساب',
     'gap 10',
-    'text بالفعل تملك حسابا؟ تسجيل الدخول',
+    'text بالفعل تملك حسابا؟',
+    'text  تسجيل الدخول',
   ]);
   expect(screen.getByRole('heading')).toHaveStyle({ fontFamily: 'cairo-bold', fontSize: 18 });
-  expect(screen.getByRole('link', { name: 'تسجيل الدخول' })).toHaveStyle({
+  const link = within(screen.getByRole('link', { name: 'تسجيل الدخول' })).getByText(/الدخول/);
+  expect(link.props.children).toBe(' تسجيل الدخول');
+  expect(link).toHaveStyle({
     fontFamily: 'cairo-semibold',
     color: 'rgb(239, 164, 35)',
   });

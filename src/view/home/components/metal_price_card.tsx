@@ -16,10 +16,17 @@ export function priceLine(price: string | null): string {
   return price === null || price === '' ? '' : price + CURRENCY_SUFFIX;
 }
 
-/** One live-price card: the metal's picture, darkened towards the bottom, under its texts. */
+/** The gradient's dark end: black at 90 %. */
+const DARK = argb(0xe6000000);
+
+/**
+ * One live-price card: the metal's picture, darkened towards the bottom, under its texts. Until
+ * the picture is in, and when there is none or it fails, the card is dark all over, so that its
+ * white texts stay readable.
+ */
 export function MetalPriceCard({ metal, testID }: { metal: MetalItem; testID?: string }) {
   const { width, height } = useWindowDimensions();
-  const [failed, setFailed] = useState(false);
+  const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const title = metal.title ?? '';
   const line = priceLine(metal.price);
   return (
@@ -30,21 +37,25 @@ export function MetalPriceCard({ metal, testID }: { metal: MetalItem; testID?: s
       accessibilityLabel={line === '' ? title : `${title}، ${metal.price} جنيه مصري`}
       testID={testID}
     >
-      {metal.image !== null && !failed && (
+      {picture !== 'loaded' && (
+        <View style={styles.backdrop} testID={testID && `${testID}.backdrop`} />
+      )}
+      {metal.image !== null && picture !== 'failed' && (
         // Prices change, so their pictures are not kept on disk.
         <Image
           source={{ uri: metal.image }}
           cachePolicy="none"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
+          onLoad={() => setPicture('loaded')}
+          onError={() => setPicture('failed')}
           // The card's label reads out the metal and its price.
           accessibilityLabel=""
           testID={testID && `${testID}.image`}
         />
       )}
       <LinearGradient
-        colors={[argb(0xe6000000), 'transparent']}
+        colors={[DARK, 'transparent']}
         locations={[0, 0.6]}
         start={{ x: 0.5, y: 1 }}
         end={{ x: 0.5, y: 0 }}
@@ -65,6 +76,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     ...raisedCardShadow,
   },
+  backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: DARK },
   texts: {
     position: 'absolute',
     top: 0,

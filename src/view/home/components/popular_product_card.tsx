@@ -1,13 +1,15 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Items } from '../../../model/newproduct';
 import { dismissKeyboard } from '../../../platform/keyboard';
+import { departFrom } from '../../../platform/picture_flight';
 import { appNavigator } from '../../../route/navigator';
 import { fallbackImageUrl } from '../../../settings';
 import { palette, raisedCardShadow } from '../../../theme/app_theme';
 import { cairo } from '../../../theme/fonts';
 import { NetworkPicture } from '../../product/network_picture';
+import { PictureSpot } from '../../product/picture_spot';
 
 /**
  * The outer spacing of a product card and of its placeholder: 10 above and below, 5 on the right
@@ -38,9 +40,14 @@ export const cardStyles = StyleSheet.create({
 /** One popular product: its picture and title; a tap opens the product's page. */
 export function PopularProductCard({ product }: { product: Items }) {
   const title = product.title ?? '';
+  const uri = product.thumb ?? fallbackImageUrl;
+  const picture = useRef<View>(null);
   const open = () => {
     dismissKeyboard();
-    appNavigator.push('ProductDetailsScreen', { product });
+    // The picture moves into the product page's carousel as the page opens.
+    departFrom(picture.current, uri, 'cover', () =>
+      appNavigator.push('ProductDetailsScreen', { product }),
+    );
   };
   return (
     <CardSpacing>
@@ -53,16 +60,16 @@ export function PopularProductCard({ product }: { product: Items }) {
         accessibilityHint="يفتح صفحة المنتج"
         testID="home.popular.card"
       >
-        <View style={styles.picture}>
+        <PictureSpot uri={uri} spotRef={picture} style={styles.picture}>
           {/* The card is labelled with the product's title; the picture adds nothing to read. */}
           <NetworkPicture
-            uri={product.thumb ?? fallbackImageUrl}
+            uri={uri}
             contentFit="cover"
             placeholderStyle={styles.placeholder}
             errorTestID="home.popular.error"
             testID="home.popular.image"
           />
-        </View>
+        </PictureSpot>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useFocusRing } from '../../../component/focus_ring';
 import { BoundTextInput } from '../../../component/text_field';
 import type { TextFieldController } from '../../../platform/text_field_controller';
 import { fieldBoxStyle, palette } from '../../../theme/app_theme';
@@ -29,10 +30,15 @@ export function CustomModalTextField({
 }) {
   const { height } = useWindowDimensions();
   const numeric = keyboardType === 'number';
+  const focusRing = useFocusRing();
   return (
-    <View style={[styles.box, { height: height * 0.065 }]} testID={testID && `${testID}.box`}>
+    <View
+      style={[styles.box, { height: height * 0.065 }, focusRing.boxStyle]}
+      testID={testID && `${testID}.box`}
+    >
       <View style={styles.outline} testID={testID && `${testID}.outline`}>
         <BoundTextInput
+          {...focusRing.inputHandlers}
           controller={weightField}
           hint={hint}
           accessibilityLabel={accessibilityLabel}
@@ -62,6 +68,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, alignSelf: 'stretch', outlineWidth: 0, outlineColor: 'transparent' },
+  input: { flex: 1, alignSelf: 'stretch' },
   suffix: { ...cairo(14, 400), color: 'rgba(0, 0, 0, 0.6)', marginRight: 8 },
 });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { cairoLineHeight, hitSlopFor } from '../../../component/hit_area';
 import { RtlPage } from '../../../component/rtl_page';
 import { ZakahCalculatorController } from '../../../controller/zakah_calculator_controller';
 import { dismissKeyboard } from '../../../platform/keyboard';
@@ -23,6 +24,12 @@ export const zakahTexts = {
   total: 'إجمالي الزكاة',
   currency: 'ج.م',
 } as const;
+
+/** The header's links are 88 wide: the reset text one line high, the close cross 24. */
+const RESET_SLOP = hitSlopFor(88, cairoLineHeight(16));
+const CLOSE_SLOP = hitSlopFor(88, 24);
+/** The calculate button is wider than a finger and 45 high. */
+const CALCULATE_SLOP = hitSlopFor(Infinity, 45);
 
 /** The page's four weights, created empty each time the page opens. */
 class ZakahModalBottomSheetState {
@@ -78,6 +85,7 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
         <View style={styles.header}>
           <Pressable
             onPress={reset}
+            hitSlop={RESET_SLOP}
             disabled={!resettable}
             accessibilityRole="button"
             accessibilityLabel={zakahTexts.reset}
@@ -97,7 +105,7 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
             onPress={() => appNavigator.pop()}
             accessibilityRole="button"
             accessibilityLabel={zakahTexts.close}
-            hitSlop={8}
+            hitSlop={CLOSE_SLOP}
             style={styles.closeArea}
             testID="zakah.close"
           >
@@ -167,6 +175,7 @@ const ZakahResult = observer(function ZakahResult({
   return (
     <Pressable
       onPress={calculate}
+      hitSlop={CALCULATE_SLOP}
       accessibilityRole="button"
       accessibilityLabel={zakahTexts.calculate}
       style={({ pressed }) => [

@@ -1,0 +1,36 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { fakeProduct } from '../model/fixtures';
+import { appLinking, stateFromPath } from './linking';
+import type { PageName } from './navigator';
+
+const config = appLinking.config!;
+
+/** The address the browser shows with `page` pushed above the dashboard. */
+function addressOf(page: PageName, params?: object): string {
+  return getPathFromState({ index: 1, routes: [{ name: '/' }, { name: page, params }] }, config);
+}
+
+test.each([
+  ['LoginScreen', '/login'],
+  ['RegisterScreen', '/register'],
+  ['AboutVarlenta', '/about'],
+  ['ZakahModalBottomSheet', '/zakah'],
+] as const)(
+  '%s has the address %s, and the address brings it back above the dashboard',
+  (page, path) => {
+    expect(addressOf(page)).toBe(path);
+    expect(stateFromPath(path)?.routes.map((route) => route.name)).toEqual(['/', page]);
+  },
+);
+
+test('the dashboard is the bare address', () => {
+  expect(getPathFromState({ routes: [{ name: '/' }] }, config)).toBe('/');
+  expect(stateFromPath('/')?.routes.map((route) => route.name)).toEqual(['/']);
+});
+
+test("a product page's address names the product's id; the address alone brings up the dashboard", () => {
+  const product = fakeProduct({ id: 42 });
+  expect(addressOf('ProductDetailsScreen', { product })).toBe('/product/42');
+  expect(stateFromPath('/product/42')).toEqual({ routes: [{ name: '/' }] });
+});

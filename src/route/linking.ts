@@ -1,0 +1,71 @@
+import {
+  getStateFromPath as parsePath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { Items } from '../model/newproduct';
+import { navigationRef, type PageParams } from './navigator';
+
+/** The address of each page in the browser. A product page is addressed by its product's id. */
+const screens: PathConfigMap<PageParams> = {
+  '/': '',
+  LoginScreen: 'login',
+  RegisterScreen: 'register',
+  ProductDetailsScreen: {
+    path: 'product/:product',
+    stringify: { product: (product: Items) => String(product.id) },
+  },
+  AboutVarlenta: 'about',
+  ZakahModalBottomSheet: 'zakah',
+};
+
+const config = { initialRouteName: '/' as const, screens };
+
+/** The pages that a bare address cannot bring back: they need what the page was opened with. */
+const needsItsOpener: ReadonlySet<string> = new Set<keyof PageParams>(['ProductDetailsScreen']);
+
+type PathState = ReturnType<typeof parsePath>;
+
+/**
+ * The navigation state for a browser address, with the dashboard below the page it names. An
+ * address of a page that cannot be rebuilt from it (a product page: the product's record came
+ * from the tile that was tapped) brings up the dashboard alone.
+ */
+export function stateFromPath(path: string): PathState {
+  const state = parsePath(path, config);
+  if (state?.routes.some((route) => needsItsOpener.has(route.name))) {
+    return keepStandingRoutes({ routes: [{ name: '/' }] });
+  }
+  return keepStandingRoutes(state);
+}
+
+/**
+ * Gives the routes of `state` that already stand in the same place on the stack their keys, so
+ * that moving through the history to such an address keeps their pages as they are: the route
+ * "/" above all, whose page holds the dashboard and whose entry ran the binding.
+ */
+function keepStandingRoutes(state: PathState): PathState {
+  const standing = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state === undefined || standing === undefined) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route, index) => {
+      const there = standing.routes[index];
+      return there?.name === route.name ? { ...route, key: there.key } : route;
+    }),
+  };
+}
+
+/**
+ * How the navigation stack meets the browser's history: every pushed page is an entry with an
+ * address of its own, so that Back and Forward move between pages. Only the web build has
+ * addresses; on Android the system back action closes the top page as it always did.
+ */
+export const appLinking: LinkingOptions<PageParams> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config,
+  getStateFromPath: (path) => stateFromPath(path),
+};
