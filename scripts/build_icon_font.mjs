@@ -3,6 +3,10 @@
 // paths only (holes are drawn with the opposite winding), so that it survives
 // the conversion to TrueType outlines unchanged.
 //
+// The drawings named material-* are Google's Material Icons (Apache License 2.0), taken over
+// unchanged at their own code points from the MaterialIcons font (512-unit em, sitting on the
+// baseline) and scaled into the 1000 x 1000 box, so that they draw where that font drew them.
+//
 // Run: node scripts/build_icon_font.mjs
 // The output is byte-for-byte the same on every run (fixed timestamps).
 
@@ -31,6 +35,18 @@ export const GLYPHS = [
   { name: 'branches', codePoint: 0xe806 },
   { name: 'calculator', codePoint: 0xe807 },
   { name: 'guest', codePoint: 0xe80f },
+  { name: 'material-add-circle-outline', codePoint: 0xe148 },
+  { name: 'material-arrow-back-ios-new', codePoint: 0xe2ea },
+  { name: 'material-arrow-circle-right', codePoint: 0xeaaa },
+  { name: 'material-arrow-forward', codePoint: 0xe5c8 },
+  { name: 'material-close', codePoint: 0xe5cd },
+  { name: 'material-delete', codePoint: 0xe872 },
+  { name: 'material-done', codePoint: 0xe876 },
+  { name: 'material-error-outline', codePoint: 0xe001 },
+  { name: 'material-person', codePoint: 0xe7fd },
+  { name: 'material-person-outline', codePoint: 0xe7ff },
+  { name: 'material-remove', codePoint: 0xe15b },
+  { name: 'material-search', codePoint: 0xe8b6 },
 ];
 
 // 1000-unit em; the line box runs from 850 above the baseline to 150 below,

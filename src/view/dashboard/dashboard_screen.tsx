@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, AppIcons } from '../../component/app_icon';
+import { AppIcon, AppIcons, MaterialIcons } from '../../component/app_icon';
 import { DashboardController } from '../../controller/dashboard_controller';
 import { hiddenWhile } from '../../platform/accessibility';
 import { useControllerUpdates } from '../../platform/controller';

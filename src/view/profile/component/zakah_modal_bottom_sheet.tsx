@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../component/app_icon';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
