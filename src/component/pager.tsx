@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { hiddenWhile } from '../platform/accessibility';
+import { OnScreenContext } from '../platform/on_screen';
 
 export interface AutoPlay {
   /** Time between two moves, in milliseconds. */
@@ -161,11 +162,12 @@ export function Pager({
 
   const intervalMs = autoPlay?.intervalMs;
   const animationMs = autoPlay?.animationMs ?? 0;
+  const onScreen = useContext(OnScreenContext);
   useEffect(() => {
-    if (intervalMs === undefined) return;
+    if (intervalMs === undefined || !onScreen) return;
     const timer = setInterval(() => motion.advance(animationMs), intervalMs);
     return () => clearInterval(timer);
-  }, [motion, intervalMs, animationMs]);
+  }, [motion, intervalMs, animationMs, onScreen]);
 
   return (
     <View

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { ProfileScreen } from '../profile/profile_screen';
 import { SilverProductScreen } from '../silver_products/silver_product_screen';
 
 const ICON_SIZE = 30;
+const BAR_HEIGHT = 56;
 
 interface TabItem {
   readonly label: string;
@@ -52,12 +54,15 @@ const tabs: readonly TabItem[] = [
 
 /**
  * The main page: four tab pages, all built at once and kept while hidden, over a bottom bar laid
- * out left to right with the home tab at its right end.
+ * out left to right with the home tab at its right end. While `hidden` (built behind the splash)
+ * an empty box of the bar's height stands in the bar's place, so that showing it moves nothing.
  */
-export function DashboardScreen() {
+export function DashboardScreen({ hidden = false }: { hidden?: boolean }) {
   const dashboard = registry.find(DashboardController);
   useControllerUpdates(dashboard);
   const { tabIndex } = dashboard;
+  // Built once: a redraw of the frame leaves the pages as they are.
+  const pages = useMemo(() => tabs.map((tab) => tab.page()), []);
 
   return (
     <View style={styles.page} testID="dashboard">
@@ -74,15 +79,24 @@ export function DashboardScreen() {
                 {...hiddenWhile(!shown)}
                 testID={`dashboard.page.${index}`}
               >
-                <ErrorBoundary>{tab.page()}</ErrorBoundary>
+                <ErrorBoundary>{pages[index]}</ErrorBoundary>
               </View>
             );
           })}
         </View>
       </SafeAreaView>
-      <BottomBar tabIndex={tabIndex} onSelect={(index) => dashboard.updateIndex(index)} />
+      {hidden ? (
+        <BarSpace />
+      ) : (
+        <BottomBar tabIndex={tabIndex} onSelect={(index) => dashboard.updateIndex(index)} />
+      )}
     </View>
   );
+}
+
+function BarSpace() {
+  const insets = useSafeAreaInsets();
+  return <View style={{ height: BAR_HEIGHT + insets.bottom }} />;
 }
 
 function BottomBar({
@@ -132,7 +146,7 @@ const styles = StyleSheet.create({
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
   bar: { backgroundColor: AppTheme.lightTheme.cardColor },
-  row: { height: 56, flexDirection: 'row' },
+  row: { height: BAR_HEIGHT, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1 },
   unselected: { opacity: 0.6 },
   label: cairo(12, 400),
