@@ -17,6 +17,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A module's imports are required where they are first used rather than all at its top, so that
+// start-up runs only the code that the first frame needs (React Native's own default).
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // That worker also needs a cross-origin isolated page, so the development server sends the
 // isolation headers (scripts/static_server.mjs does the same with --isolated).
 config.server.enhanceMiddleware = (middleware) => (request, response, next) => {

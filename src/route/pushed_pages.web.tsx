@@ -2,8 +2,9 @@ import { Suspense, use, type ComponentType } from 'react';
 
 import type { PushedPageName } from './page_set';
 
-// The browser build of ./pushed_pages.tsx: the pushed pages are a chunk of their own, which the
-// first frame does not wait for. preloadPushedPages fetches it ahead of the first push.
+// The browser build of ./pushed_pages.tsx: the pushed pages come in the chunk of what is drawn
+// after the splash (./page_chunk.ts), which the first frame does not wait for.
+// preloadPushedPages has them at hand before the first push.
 
 type PageSet = Record<PushedPageName, ComponentType>;
 
@@ -11,7 +12,7 @@ let loading: Promise<PageSet> | undefined;
 let loaded: PageSet | undefined;
 
 function loadPageSet(): Promise<PageSet> {
-  loading ??= import('./page_set').then((module) => (loaded = module.pageSet));
+  loading ??= import('./page_chunk').then((module) => (loaded = module.pageSet));
   return loading;
 }
 

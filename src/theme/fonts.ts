@@ -2,10 +2,10 @@ import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import * as Font from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 import { afterFirstPaint } from '../platform/first_paint';
+import { fontLoader } from './font_loader';
 
 // Every text of the app is set in Cairo. Each weight is its own family, since Android picks a
 // face by family name and not by weight.
@@ -30,7 +30,7 @@ export const appFonts = {
 
 /** Whether every font of the app is loaded. */
 export function appFontsLoaded(): boolean {
-  return Object.keys(appFonts).every((family) => Font.isLoaded(family));
+  return fontLoader.isLoaded(Object.keys(appFonts));
 }
 
 let loading: Promise<void> | undefined;
@@ -43,7 +43,7 @@ let loading: Promise<void> | undefined;
 export function loadAppFonts(): Promise<void> {
   loading ??= appFontsLoaded()
     ? Promise.resolve()
-    : afterFirstPaint().then(() => Font.loadAsync(appFonts).catch(() => {}));
+    : afterFirstPaint().then(() => fontLoader.load(appFonts).catch(() => {}));
   return loading;
 }
 
