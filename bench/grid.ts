@@ -145,7 +145,15 @@ const COVERED = 0.5;
 // a fling's slowing curve, one step per frame, and at each frame, before it moves on, samples what
 // the last frame showed: the share of the view's height that tiles cover, and the tiles mounted.
 // Kept as text so that it reaches the page exactly as written here.
-const fling = `async (grid) => {
+// The scrolling element of the grid: the grid's own element or one inside it, whichever list
+// component draws it.
+const scroller = `(list) => [list, ...list.querySelectorAll('*')].find(
+  (element) => element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible',
+)`;
+const goldGrid = `document.querySelector('[data-testid="dashboard.page.2"] [data-testid="gold.grid"]')`;
+
+const fling = `async (list) => {
+  const grid = (${scroller})(list);
   const view = grid.getBoundingClientRect();
   const samples = [];
   const sample = () => {
@@ -240,17 +248,17 @@ async function measure(browser: Browser, size: number): Promise<Run> {
     await page.waitForTimeout(1500);
     const tiles = '[data-testid="dashboard.page.2"] [data-testid="product.tile"]';
     const mounted = await page.locator(tiles).count();
-    const samples = (await page.evaluate(
-      `(${fling})(document.querySelector('[data-testid="dashboard.page.2"] [data-testid="gold.grid"]'))`,
-    )) as { covered: number; mounted: number }[];
+    const samples = (await page.evaluate(`(${fling})(${goldGrid})`)) as {
+      covered: number;
+      mounted: number;
+    }[];
     const parse = (await page.evaluate(
       `(${parseTime})('${apiBase}/api/products?metal_id=1')`,
     )) as number;
     // Halfway down the catalogue in one jump, then settle again.
-    await page
-      .getByTestId('dashboard.page.2')
-      .getByTestId('gold.grid')
-      .evaluate((grid) => (grid.scrollTop = grid.scrollHeight / 2));
+    await page.evaluate(
+      `((grid) => (grid.scrollTop = grid.scrollHeight / 2))((${scroller})(${goldGrid}))`,
+    );
     await page.waitForTimeout(1500);
     const mountedAfterScroll = await page.locator(tiles).count();
     // An empty search fetches every product and rebuilds the grid with all of them.
