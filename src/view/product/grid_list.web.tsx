@@ -1,88 +1,110 @@
-import { LegendList } from '@legendapp/list/react-native';
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Items } from '../../model/newproduct';
 import type { GridListProps } from './grid_list';
 import { GRID_GAP, GRID_INSET } from './grid_layout';
 import { ProductCard } from './product_card';
 
-// The browser build of ./grid_list.tsx: Legend List, which on a fast fling to the end of a long
-// catalogue keeps the screen filled where FlatList leaves it blank, and mounts fewer tiles.
+// The browser build of ./grid_list.tsx. Every row of the grid has the same height, so which rows
+// are on the screen follows from the scroll offset alone: the grid mounts those rows and two screens
+// more on each side, each at its own place in a content box of the whole grid's height. When a
+// scroll brings rows into view that are not mounted, they are drawn at once, in the scroll event
+// itself, before the browser paints: a fling, however fast, never shows an empty screen.
 
-// The list marks each row's box as containing its own painting, which would cut off the tiles'
-// shadows at the row's edges; the rows here paint past them, into the gaps, as FlatList's rows
-// did. Layout and style stay contained.
-const UNCLIPPED_ROWS = `.legend-list-content-container div[style*="contain"] { contain: layout style !important; }`;
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = UNCLIPPED_ROWS;
-  document.head.appendChild(sheet);
-}
+/** Rows mounted beyond the visible ones, above and below, in screen heights (as FlatList does). */
+const EXTRA_SCREENS = 2;
 
-/** One row of the grid: its products, and the index of its first one in the list. */
-interface Row {
-  readonly products: readonly Items[];
+interface Window {
   readonly first: number;
+  readonly last: number;
 }
 
-function rowsOf(products: readonly Items[], columns: number): Row[] {
-  const rows: Row[] = [];
-  for (let first = 0; first < products.length; first += columns) {
-    rows.push({ products: products.slice(first, first + columns), first });
-  }
-  return rows;
+/** The rows from `offset` down one view, and `extra` more above and below. */
+function windowAt(
+  offset: number,
+  viewHeight: number,
+  rowHeight: number,
+  rows: number,
+  extra = EXTRA_SCREENS * viewHeight,
+): Window {
+  const first = Math.max(0, Math.floor((offset - GRID_INSET - extra) / rowHeight));
+  const last = Math.min(
+    rows - 1,
+    Math.floor((offset - GRID_INSET + viewHeight + extra) / rowHeight),
+  );
+  return { first, last: Math.max(first - 1, last) };
 }
 
-const keyOf = (row: Row) => `${row.products[0]!.id ?? 'none'}-${row.first}`;
-
-/**
- * The list's items are the grid's rows, each laying its tiles out in the page's own direction
- * with the gap between them, as FlatList's rows do: the first product stands at the start edge.
- * Only the rows near the visible part are mounted, and their views are used again for other rows
- * as the grid scrolls.
- */
 export function GridList({ products, layout, testID }: GridListProps) {
   const { columns, tileWidth, tileHeight } = layout;
-  const { width, height } = useWindowDimensions();
   const rowHeight = tileHeight + GRID_GAP;
-  const rows = useMemo(() => rowsOf(products, columns), [products, columns]);
-  const renderRow = useCallback(
-    ({ item: row }: { item: Row }) => (
-      <View style={styles.row}>
-        {row.products.map((product, i) => (
+  const rows = Math.ceil(products.length / columns);
+  // Until the grid's own height is known, the window's: the grid is never taller.
+  const { height: windowHeight } = useWindowDimensions();
+  const [measuredHeight, setMeasuredHeight] = useState<number>();
+  const viewHeight = measuredHeight ?? windowHeight;
+  const offset = useRef(0);
+  const [shown, setShown] = useState(() => windowAt(0, viewHeight, rowHeight, rows));
+
+  const place = useCallback(
+    (sync: boolean) => {
+      const next = windowAt(offset.current, viewHeight, rowHeight, rows);
+      const update = () =>
+        setShown((now) => (now.first === next.first && now.last === next.last ? now : next));
+      if (sync) flushSync(update);
+      else update();
+    },
+    [viewHeight, rowHeight, rows],
+  );
+  // A new list, size or layout places the rows again, from the same scroll offset.
+  useEffect(() => place(false), [place]);
+
+  const onScroll = (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    // Redrawn only when a row now on the screen is not mounted.
+    const visible = windowAt(offset.current, viewHeight, rowHeight, rows, 0);
+    if (visible.first < shown.first || visible.last > shown.last) place(true);
+  };
+
+  const mounted = [];
+  for (let row = shown.first; row <= shown.last; row++) {
+    const start = row * columns;
+    mounted.push(
+      <View
+        key={row}
+        style={[styles.row, { top: GRID_INSET + row * rowHeight, height: tileHeight }]}
+      >
+        {products.slice(start, start + columns).map((product, i) => (
           <View key={i} style={{ width: tileWidth, height: tileHeight }} testID="product.cell">
             <ProductCard product={product} />
           </View>
         ))}
-      </View>
-    ),
-    [tileWidth, tileHeight],
-  );
+      </View>,
+    );
+  }
 
   return (
-    <LegendList
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderRow}
-      // Every row has the same height, so rows are placed without being measured.
-      getFixedItemSize={() => rowHeight}
-      estimatedItemSize={rowHeight}
-      // The grid is never larger than the window: the first rows are drawn at once.
-      estimatedListSize={{ width, height }}
-      recycleItems
-      // The list draws its scrolling element itself, a plain element of the page; the test id
-      // goes onto it as the page's attribute.
-      {...{ 'data-testid': testID }}
-      contentContainerStyle={styles.content}
+    <ScrollView
       style={styles.grid}
-    />
+      // Every scroll event, once a frame.
+      scrollEventThrottle={1}
+      onScroll={onScroll}
+      onLayout={(event) => setMeasuredHeight(event.nativeEvent.layout.height)}
+      testID={testID}
+    >
+      <View style={{ height: GRID_INSET + rows * rowHeight }}>{mounted}</View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
-  // Plain CSS names: the list hands these to a plain element.
-  content: { paddingTop: GRID_INSET, paddingLeft: GRID_INSET, paddingRight: GRID_INSET },
-  row: { flexDirection: 'row', columnGap: GRID_GAP },
+  row: {
+    position: 'absolute',
+    left: GRID_INSET,
+    right: GRID_INSET,
+    flexDirection: 'row',
+    columnGap: GRID_GAP,
+  },
 });
