@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../component/app_icon';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../../component/app_icon';
 import { Pager } from '../../component/pager';
 import { RtlPage } from '../../component/rtl_page';
 import { appNavigator } from '../../route/navigator';

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../component/app_icon';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../component/app_icon';
 import { productController } from '../../controller/controllers';
 import type { ProductList } from '../../controller/product_controller';
 import { debugLog } from '../../platform/debug_log';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../../../component/app_icon';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../../../component/app_icon';
 import { RtlPage } from '../../../component/rtl_page';
 import { ZakahCalculatorController } from '../../../controller/zakah_calculator_controller';
 import { useControllerUpdates } from '../../../platform/controller';
