@@ -18,3 +18,31 @@ export function gridLayout(screenWidth: number): GridLayout {
   const tileWidth = (available - GRID_GAP * (columns - 1)) / columns;
   return { columns, tileWidth, tileHeight: 1.5 * tileWidth };
 }
+
+/** Rows mounted beyond the visible ones, above and below, in screen heights (as FlatList does). */
+const EXTRA_SCREENS = 2;
+
+export interface RowSpan {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The rows of a grid of `rows` rows, each `rowHeight` high below the top inset, that a view
+ * `viewHeight` high scrolled to `offset` shows, and those within `extra` above and below it; an
+ * empty span when there are no rows.
+ */
+export function rowsInView(
+  offset: number,
+  viewHeight: number,
+  rowHeight: number,
+  rows: number,
+  extra = EXTRA_SCREENS * viewHeight,
+): RowSpan {
+  const first = Math.max(0, Math.floor((offset - GRID_INSET - extra) / rowHeight));
+  const last = Math.min(
+    rows - 1,
+    Math.floor((offset - GRID_INSET + viewHeight + extra) / rowHeight),
+  );
+  return { first, last: Math.max(first - 1, last) };
+}

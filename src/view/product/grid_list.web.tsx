@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GridListProps } from './grid_list';
-import { GRID_GAP, GRID_INSET } from './grid_layout';
+import { GRID_GAP, GRID_INSET, rowsInView } from './grid_layout';
 import { ProductCard } from './product_card';
 
 // The browser build of ./grid_list.tsx. Every row of the grid has the same height, so which rows
@@ -11,30 +11,6 @@ import { ProductCard } from './product_card';
 // more on each side, each at its own place in a content box of the whole grid's height. When a
 // scroll brings rows into view that are not mounted, they are drawn at once, in the scroll event
 // itself, before the browser paints: a fling, however fast, never shows an empty screen.
-
-/** Rows mounted beyond the visible ones, above and below, in screen heights (as FlatList does). */
-const EXTRA_SCREENS = 2;
-
-interface Window {
-  readonly first: number;
-  readonly last: number;
-}
-
-/** The rows from `offset` down one view, and `extra` more above and below. */
-function windowAt(
-  offset: number,
-  viewHeight: number,
-  rowHeight: number,
-  rows: number,
-  extra = EXTRA_SCREENS * viewHeight,
-): Window {
-  const first = Math.max(0, Math.floor((offset - GRID_INSET - extra) / rowHeight));
-  const last = Math.min(
-    rows - 1,
-    Math.floor((offset - GRID_INSET + viewHeight + extra) / rowHeight),
-  );
-  return { first, last: Math.max(first - 1, last) };
-}
 
 export function GridList({ products, layout, testID }: GridListProps) {
   const { columns, tileWidth, tileHeight } = layout;
@@ -45,11 +21,11 @@ export function GridList({ products, layout, testID }: GridListProps) {
   const [measuredHeight, setMeasuredHeight] = useState<number>();
   const viewHeight = measuredHeight ?? windowHeight;
   const offset = useRef(0);
-  const [shown, setShown] = useState(() => windowAt(0, viewHeight, rowHeight, rows));
+  const [shown, setShown] = useState(() => rowsInView(0, viewHeight, rowHeight, rows));
 
   const place = useCallback(
     (sync: boolean) => {
-      const next = windowAt(offset.current, viewHeight, rowHeight, rows);
+      const next = rowsInView(offset.current, viewHeight, rowHeight, rows);
       const update = () =>
         setShown((now) => (now.first === next.first && now.last === next.last ? now : next));
       if (sync) flushSync(update);
@@ -63,7 +39,7 @@ export function GridList({ products, layout, testID }: GridListProps) {
   const onScroll = (event: { nativeEvent: { contentOffset: { y: number } } }) => {
     offset.current = event.nativeEvent.contentOffset.y;
     // Redrawn only when a row now on the screen is not mounted.
-    const visible = windowAt(offset.current, viewHeight, rowHeight, rows, 0);
+    const visible = rowsInView(offset.current, viewHeight, rowHeight, rows, 0);
     if (visible.first < shown.first || visible.last > shown.last) place(true);
   };
 
