@@ -2,7 +2,10 @@
 // side by side in one run. For each size: when the first tiles are on the page (from navigation
 // less the 4 s splash, and from the dashboard's appearance), and how many tiles are mounted once
 // the grid has settled. Goal: the larger catalogue within 1.2 times the smaller, with a bounded
-// number of mounted tiles. Prints figures and ratios, decides nothing.
+// number of mounted tiles. Then a fling to the end of the list, sampled at every frame: the share
+// of frames whose view is mostly blank (goal at most 10 %), and the most tiles mounted on the way.
+// And the main thread's block after the gold answer arrives, beside JSON.parse of the same answer
+// in the same page. Prints figures and ratios, decides nothing.
 //
 //   npx tsx bench/grid.ts            builds the web app once into dist-bench-grid
 //   npx tsx bench/grid.ts --build    builds it again
@@ -19,6 +22,7 @@ import { join } from 'node:path';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import type { SeedData } from '../shop-api/seed';
+import { buildIsStale } from './web_build';
 import { startShopApi } from '../shop-api/server';
 
 const apiPort = Number(process.env.GRID_API_PORT ?? 38797);
@@ -61,7 +65,7 @@ function build(): void {
       (file) =>
         file.startsWith('index-') && readFileSync(join(bundleDir, file), 'utf8').includes(marker),
     );
-  if (built && !process.argv.includes('--build')) return;
+  if (built && !buildIsStale(buildDir) && !process.argv.includes('--build')) return;
   // Metro keys its cache by the source alone, not by the EXPO_PUBLIC_* values written into it,
   // so this build keeps a cache of its own.
   const cache = join(tmpdir(), 'bench-grid-tmp');
@@ -79,6 +83,11 @@ function build(): void {
 }
 
 interface Seen {
+  /** Long tasks of the page, from its start. */
+  tasks: { start: number; duration: number }[];
+  /** The moments a 10 ms heartbeat ran, for the first 15 s: a gap is the main thread busy. */
+  beats: number[];
+  splash?: boolean;
   dashboard?: number;
   tiles?: number;
   /** Set by the bench when it submits a search; then when the placeholders and tiles come. */
@@ -90,17 +99,27 @@ interface Seen {
 // Runs in the page before the app: notes when the dashboard and the first gold tile appear. A
 // mutation callback runs before the browser paints the change.
 function watchTiles(): void {
-  const seen: Seen = {};
+  const seen: Seen = { tasks: [], beats: [] };
   (window as unknown as { seen: Seen }).seen = seen;
+  const heartbeat = setInterval(() => {
+    seen.beats.push(performance.now());
+    if (performance.now() > 15_000) clearInterval(heartbeat);
+  }, 10);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      seen.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   // No inner named functions: the runner that compiles this file would wrap them in a helper
   // that the page does not have.
   const tab = '[data-testid="dashboard.page.2"] ';
   const observer = new MutationObserver(() => {
-    if (seen.dashboard === undefined && document.querySelector('[data-testid="dashboard"]')) {
-      seen.dashboard = performance.now();
-    }
+    // The dashboard appears when the splash leaves.
+    if (document.querySelector('[data-testid="splash"]')) seen.splash = true;
+    else if (seen.splash && seen.dashboard === undefined) seen.dashboard = performance.now();
     const tile = document.querySelector(tab + '[data-testid="product.tile"]') !== null;
-    if (seen.tiles === undefined && tile) seen.tiles = performance.now();
+    if (seen.tiles === undefined && seen.dashboard !== undefined && tile) {
+      seen.tiles = performance.now();
+    }
     if (seen.searched === undefined) return;
     if (
       seen.placeholders === undefined &&
@@ -116,6 +135,74 @@ function watchTiles(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** How long the fling takes from the top to the end, and how long it is watched there. */
+const FLING_MS = 2000;
+const SETTLE_MS = 500;
+/** A frame is blank when tiles cover less than this share of the grid's height. */
+const COVERED = 0.5;
+
+// Runs in the page with the gold grid's scrolling element: scrolls from the top to the end along
+// a fling's slowing curve, one step per frame, and at each frame, before it moves on, samples what
+// the last frame showed: the share of the view's height that tiles cover, and the tiles mounted.
+// Kept as text so that it reaches the page exactly as written here.
+// The scrolling element of the grid: the grid's own element or one inside it, whichever list
+// component draws it.
+const scroller = `(list) => [list, ...list.querySelectorAll('*')].find(
+  (element) => element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible',
+)`;
+const goldGrid = `document.querySelector('[data-testid="dashboard.page.2"] [data-testid="gold.grid"]')`;
+
+const fling = `async (list) => {
+  const grid = (${scroller})(list);
+  const view = grid.getBoundingClientRect();
+  const samples = [];
+  const sample = () => {
+    const spans = [...grid.querySelectorAll('[data-testid="product.tile"]')]
+      .map((tile) => tile.getBoundingClientRect())
+      .map((box) => [Math.max(box.top, view.top), Math.min(box.bottom, view.bottom)])
+      .filter(([top, bottom]) => bottom > top)
+      .sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let reach = view.top;
+    for (const [top, bottom] of spans) {
+      if (bottom <= reach) continue;
+      covered += bottom - Math.max(top, reach);
+      reach = bottom;
+    }
+    samples.push({
+      covered: covered / view.height,
+      mounted: grid.querySelectorAll('[data-testid="product.tile"]').length,
+    });
+  };
+  grid.scrollTop = 0;
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const end = grid.scrollHeight - grid.clientHeight;
+  const start = performance.now();
+  await new Promise((resolve) => {
+    const frame = (now) => {
+      sample();
+      const t = Math.min(1, (now - start) / ${FLING_MS});
+      grid.scrollTop = end * (1 - Math.pow(1 - t, 3));
+      if (now - start < ${FLING_MS + SETTLE_MS}) requestAnimationFrame(frame);
+      else resolve();
+    };
+    requestAnimationFrame(frame);
+  });
+  return samples;
+}`;
+
+// Runs in the page: how long JSON.parse takes over the text of the same answer, median of 5.
+const parseTime = `async (url) => {
+  const text = await (await fetch(url)).text();
+  const times = [];
+  for (let i = 0; i < 5; i++) {
+    const start = performance.now();
+    JSON.parse(text);
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[2];
+}`;
+
 interface Run {
   size: number;
   /** From navigation to the first gold tile, less the splash. */
@@ -130,6 +217,16 @@ interface Run {
   searchAll: number;
   /** Of that, from the search answer's arrival to the tiles: decoding and the grid's rebuild. */
   searchInApp: number;
+  /** Share of the fling's frames that were mostly blank, and the most tiles mounted in it. */
+  flingBlank: number;
+  flingMounted: number;
+  /** Longest task and all long tasks within 2 s of the gold answer's arrival. */
+  blockLongest: number;
+  /** The longest the heartbeat was held up within 2 s of the gold answer's arrival. */
+  blockBeat: number;
+  blockTotal: number;
+  /** JSON.parse of the same answer's text, in the same page. */
+  parse: number;
 }
 
 async function measure(browser: Browser, size: number): Promise<Run> {
@@ -151,11 +248,17 @@ async function measure(browser: Browser, size: number): Promise<Run> {
     await page.waitForTimeout(1500);
     const tiles = '[data-testid="dashboard.page.2"] [data-testid="product.tile"]';
     const mounted = await page.locator(tiles).count();
+    const samples = (await page.evaluate(`(${fling})(${goldGrid})`)) as {
+      covered: number;
+      mounted: number;
+    }[];
+    const parse = (await page.evaluate(
+      `(${parseTime})('${apiBase}/api/products?metal_id=1')`,
+    )) as number;
     // Halfway down the catalogue in one jump, then settle again.
-    await page
-      .getByTestId('dashboard.page.2')
-      .getByTestId('gold.grid')
-      .evaluate((grid) => (grid.scrollTop = grid.scrollHeight / 2));
+    await page.evaluate(
+      `((grid) => (grid.scrollTop = grid.scrollHeight / 2))((${scroller})(${goldGrid}))`,
+    );
     await page.waitForTimeout(1500);
     const mountedAfterScroll = await page.locator(tiles).count();
     // An empty search fetches every product and rebuilds the grid with all of them.
@@ -173,13 +276,34 @@ async function measure(browser: Browser, size: number): Promise<Run> {
       let goldAnswer = NaN;
       let searchAnswer = NaN;
       for (const entry of entries) {
-        if (entry.name === `${base}/api/products?metal_id=1`) goldAnswer = entry.responseEnd;
-        if (entry.name === `${base}/api/products`) searchAnswer = entry.responseEnd;
+        // The first of each: the bench fetches the gold answer once more for JSON.parse.
+        if (entry.name === `${base}/api/products?metal_id=1` && Number.isNaN(goldAnswer)) {
+          goldAnswer = entry.responseEnd;
+        }
+        if (entry.name === `${base}/api/products` && Number.isNaN(searchAnswer)) {
+          searchAnswer = entry.responseEnd;
+        }
       }
       return { seen: (window as unknown as { seen: Seen }).seen, goldAnswer, searchAnswer };
     }, apiBase);
+    const block = seen.tasks.filter(
+      (task) => task.start + task.duration >= goldAnswer && task.start <= goldAnswer + 2000,
+    );
     return {
       size,
+      flingBlank: samples.filter((frame) => frame.covered < COVERED).length / samples.length,
+      flingMounted: Math.max(...samples.map((frame) => frame.mounted)),
+      blockLongest: Math.max(0, ...block.map((task) => task.duration)),
+      blockBeat: Math.max(
+        0,
+        ...seen.beats.map((beat, i) =>
+          i > 0 && beat >= goldAnswer && beat <= goldAnswer + 2000
+            ? beat - seen.beats[i - 1]! - 10
+            : 0,
+        ),
+      ),
+      blockTotal: block.reduce((sum, task) => sum + task.duration, 0),
+      parse,
       afterSplash: seen.tiles! - SPLASH_MS,
       afterDashboard: seen.tiles! - seen.dashboard!,
       goldAnswer,
@@ -225,6 +349,12 @@ async function main(): Promise<void> {
     const pick = (key: keyof Run) => median(of.map((run) => run[key]));
     return {
       size,
+      flingBlank: pick('flingBlank'),
+      flingMounted: Math.max(...of.map((run) => run.flingMounted)),
+      blockLongest: pick('blockLongest'),
+      blockBeat: pick('blockBeat'),
+      blockTotal: pick('blockTotal'),
+      parse: pick('parse'),
       afterSplash: pick('afterSplash'),
       afterDashboard: pick('afterDashboard'),
       goldAnswer: pick('goldAnswer'),
@@ -255,6 +385,27 @@ async function main(): Promise<void> {
       `search all ${ratio(large.searchAll, small.searchAll)} (in the app ${ratio(large.searchInApp, small.searchInApp)})\n`,
   );
   process.stdout.write('  goal: the larger within 1.2 times the smaller, mounted tiles bounded\n');
+
+  process.stdout.write(
+    `\n  fling from the top to the end in ${FLING_MS} ms, watched ${SETTLE_MS} ms more; a frame is ` +
+      `blank when tiles cover less than ${COVERED * 100} % of the view\n` +
+      '  products   blank frames   most tiles mounted   after the gold answer: thread held   longest task   long tasks in all   JSON.parse   held / JSON.parse\n',
+  );
+  for (const f of figures) {
+    const blank = `${(f.flingBlank * 100).toFixed(1)} %`;
+    const block = f.parse >= 1 ? `${(f.blockBeat / f.parse).toFixed(2)}x` : 'n/a (under 1 ms)';
+    process.stdout.write(
+      `  ${String(f.size).padStart(8)}   ${blank.padStart(12)}   ${String(f.flingMounted).padStart(18)}` +
+        `   ${ms(f.blockBeat).padStart(34)}   ${ms(f.blockLongest).padStart(12)}   ${ms(f.blockTotal).padStart(17)}   ${ms(f.parse).padStart(10)}   ${block.padStart(17)}\n`,
+    );
+  }
+  process.stdout.write(
+    `  goal: blank frames at most 10 % with ${large.size} products: ${large.flingBlank <= 0.1 ? 'met' : 'NOT met'}; ` +
+      `most tiles mounted ${large.flingMounted} against ${small.flingMounted} with ${small.size} products ` +
+      `(bounded: ${large.flingMounted <= Math.max(60, 2 * small.flingMounted) ? 'yes' : 'NO'})\n` +
+      '  (thread held: the longest the main thread kept a 10 ms heartbeat waiting within 2 s of the\n' +
+      '  gold answer; set beside JSON.parse of the same answer; long tasks are those of 50 ms and more)\n',
+  );
 }
 
 main().catch((error: Error) => {

@@ -1,5 +1,7 @@
 // Serves the web build (dist/) on loopback. With --isolated it also sends the cross-origin
 // isolation headers, which the browser needs before the app may use SQLite's shared memory.
+// Files whose names carry a content hash (the bundles, fonts and pictures of an export) never
+// change under that name, so the browser keeps them for good; anything else it asks again.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -17,6 +19,13 @@ const types = {
   '.wasm': 'application/wasm',
   '.map': 'application/json',
 };
+
+/** A name such as index-0123abcd....js or Cairo_400Regular.5dac....ttf: a content hash. */
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+
+export function cacheControl(file) {
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 export function serveStatic({ root, port, host = '127.0.0.1', isolated = false }) {
   const base = resolve(root);
@@ -40,7 +49,7 @@ export function serveStatic({ root, port, host = '127.0.0.1', isolated = false }
     const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Content-Length': stats.size,
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheControl(file),
     };
     if (isolated) {
       headers['Cross-Origin-Opener-Policy'] = 'same-origin';

@@ -4,7 +4,6 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,7 +22,7 @@ import { appLinking } from './route/linking';
 import { navigationRef, type PageParams } from './route/navigator';
 import { pushedPages } from './route/pushed_pages';
 import { AppTheme } from './theme/app_theme';
-import { appFonts } from './theme/fonts';
+import { loadAppFonts } from './theme/fonts';
 
 /** Applies the loading overlay's settings. */
 export function configLoading(): void {
@@ -71,14 +70,15 @@ const routeScreens = AppPage.list.map((route) => ({
   component: routeEntry(route),
 }));
 
-/** The app root: theme, status bar, the loading overlay's host and the navigation stack. */
+/**
+ * The app root: theme, status bar, the loading overlay's host and the navigation stack. It draws
+ * at once: the splash needs no font, and the fonts load behind its first frame.
+ */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const ready = fontsLoaded || fontError !== null;
   useEffect(() => {
-    if (ready) hideLaunchScreen();
-  }, [ready]);
-  if (!ready) return null;
+    hideLaunchScreen();
+    void loadAppFonts();
+  }, []);
 
   return (
     <SafeAreaProvider>

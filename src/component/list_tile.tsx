@@ -1,14 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../theme/app_theme';
 import { withOpacity } from '../theme/color';
 import { cairo } from '../theme/fonts';
-import { AppIcon } from './app_icon';
+import { AppIcon, MaterialIcons, type MaterialIconName } from './app_icon';
 import { hitSlopFor } from './hit_area';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A glyph of the app's icon font (a code point), or a material icon by name. */
 export type TileIcon = number | MaterialIconName;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +11,7 @@ import {
 
 import { hiddenWhile } from '../platform/accessibility';
 import { blockNativeDrag } from '../platform/native_drag';
+import { OnScreenContext } from '../platform/on_screen';
 
 export interface AutoPlay {
   /** Time between two moves, in milliseconds. */
@@ -168,11 +169,12 @@ export function Pager({
 
   const intervalMs = autoPlay?.intervalMs;
   const animationMs = autoPlay?.animationMs ?? 0;
+  const onScreen = useContext(OnScreenContext);
   useEffect(() => {
-    if (intervalMs === undefined) return;
+    if (intervalMs === undefined || !onScreen) return;
     const timer = setInterval(() => motion.advance(animationMs), intervalMs);
     return () => clearInterval(timer);
-  }, [motion, intervalMs, animationMs]);
+  }, [motion, intervalMs, animationMs, onScreen]);
 
   return (
     <View

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../component/app_icon';
 import { cairo } from '../theme/fonts';
 import { FadingCircle } from './fading_circle';
 import { loadingOverlay, type LoadingOverlay } from './loading_overlay';

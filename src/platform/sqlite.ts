@@ -1,4 +1,5 @@
-import * as ExpoSQLite from 'expo-sqlite';
+import { afterFirstPaint } from './first_paint';
+import { loadSqlite } from './sqlite_module';
 
 // The app's small interface over SQLite: one connection per database file, whose statements run
 // one at a time in the order they were issued, and an open with a schema version kept in
@@ -62,7 +63,11 @@ export async function openDatabase(name: string, options: OpenOptions): Promise<
   if (!Number.isInteger(options.version) || options.version < 1) {
     throw new RangeError('The schema version must be a whole number from 1');
   }
-  const db = new QueuedDatabase(await ExpoSQLite.openDatabaseAsync(name));
+  // The database library (and on the web its worker and WebAssembly file) loads behind the first
+  // frame: the first frame shows nothing from the database.
+  await afterFirstPaint();
+  const sqlite = await loadSqlite();
+  const db = new QueuedDatabase(await sqlite.openDatabaseAsync(name));
   const [found] = await db.query('PRAGMA user_version');
   const current = Number(found?.user_version ?? 0);
   if (current !== options.version) {

@@ -1,17 +1,7 @@
-import type { ComponentType } from 'react';
+import { pageSet } from './page_set';
 
-import { AboutVarlenta } from '../view/about_varlenta/about_varlenta_screen';
-import { LoginScreen } from '../view/login/login_screen';
-import { ProductDetailsScreen } from '../view/product_details/product_details_screen';
-import { ZakahModalBottomSheet } from '../view/profile/component/zakah_modal_bottom_sheet';
-import { RegisterScreen } from '../view/register/register_screen';
-import type { PageName } from './navigator';
+/** The pages pushed above "/", by name. On the phone they are part of the one bundle. */
+export const pushedPages = pageSet;
 
-/** The pages pushed above "/", by name. A page reads its parameters with `useRoute`. */
-export const pushedPages: Record<Exclude<PageName, '/'>, ComponentType> = {
-  LoginScreen,
-  RegisterScreen,
-  ProductDetailsScreen,
-  AboutVarlenta,
-  ZakahModalBottomSheet,
-};
+/** Nothing to fetch on the phone. */
+export function preloadPushedPages(): void {}

@@ -20,17 +20,32 @@ export function closeAllDatabases(): void {
   open.clear();
 }
 
+/**
+ * Runs a statement, failing with a plain error as expo-sqlite does. better-sqlite3's native side
+ * keeps the error class of the first test file in the process that loaded it, so in any later file
+ * its errors are not that file's `Error`, and whether a test sees an `Error` would hang on which
+ * files ran before it in the same worker.
+ */
+function run<T>(statement: () => T): T {
+  try {
+    return statement();
+  } catch (error) {
+    const message = (error as { message?: unknown } | null)?.message;
+    throw new Error(typeof message === 'string' ? message : String(error));
+  }
+}
+
 class BetterSqliteDatabase {
   constructor(private readonly db: Database.Database) {}
 
   async execAsync(source: string): Promise<void> {
     await Promise.resolve();
-    this.db.exec(source);
+    run(() => this.db.exec(source));
   }
 
   async getAllAsync<T>(source: string): Promise<T[]> {
     await Promise.resolve();
-    return this.db.prepare(source).all() as T[];
+    return run(() => this.db.prepare(source).all() as T[]);
   }
 
   async closeAsync(): Promise<void> {

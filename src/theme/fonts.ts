@@ -4,6 +4,9 @@ import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import type { TextStyle } from 'react-native';
 
+import { afterFirstPaint } from '../platform/first_paint';
+import { fontLoader } from './font_loader';
+
 // Every text of the app is set in Cairo. Each weight is its own family, since Android picks a
 // face by family name and not by weight.
 export type CairoWeight = 400 | 500 | 600 | 700;
@@ -24,6 +27,25 @@ export const appFonts = {
   [families[700]]: Cairo_700Bold,
   [ICON_FONT]: require('../../assets/fonts/app_icons.ttf'),
 };
+
+/** Whether every font of the app is loaded. */
+export function appFontsLoaded(): boolean {
+  return fontLoader.isLoaded(Object.keys(appFonts));
+}
+
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the app's fonts once the first frame is on the screen: the splash shows no text, so its
+ * first paint does not wait for them. Resolves when they are loaded, or have failed to load and
+ * leave the system's font in their place.
+ */
+export function loadAppFonts(): Promise<void> {
+  loading ??= appFontsLoaded()
+    ? Promise.resolve()
+    : afterFirstPaint().then(() => fontLoader.load(appFonts).catch(() => {}));
+  return loading;
+}
 
 /**
  * Cairo at `size` and `weight`, written right to left: a text whose direction is left to the

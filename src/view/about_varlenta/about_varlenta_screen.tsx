@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../../component/app_icon';
 import { Pager } from '../../component/pager';
 import { RtlPage } from '../../component/rtl_page';
 import { appNavigator } from '../../route/navigator';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, AppIcons } from '../../component/app_icon';
+import { AppIcon, AppIcons, MaterialIcons } from '../../component/app_icon';
 import { DashboardController } from '../../controller/dashboard_controller';
 import { hiddenWhile } from '../../platform/accessibility';
 import { ErrorBoundary } from '../../platform/error_boundary';
@@ -16,6 +16,7 @@ import { ProfileScreen } from '../profile/profile_screen';
 import { SilverProductScreen } from '../silver_products/silver_product_screen';
 
 const ICON_SIZE = 30;
+const BAR_HEIGHT = 56;
 
 interface TabItem {
   readonly label: string;
@@ -53,11 +54,18 @@ const tabs: readonly TabItem[] = [
 
 /**
  * The main page: four tab pages, all built at once and kept while hidden, over a bottom bar laid
- * out left to right with the home tab at its right end.
+ * out left to right with the home tab at its right end. While `hidden` (built behind the splash)
+ * an empty box of the bar's height stands in the bar's place, so that showing it moves nothing.
  */
-export const DashboardScreen = observer(function DashboardScreen() {
+export const DashboardScreen = observer(function DashboardScreen({
+  hidden = false,
+}: {
+  hidden?: boolean;
+}) {
   const dashboard = useController(DashboardController);
   const { tabIndex } = dashboard;
+  // Built once: a redraw of the frame leaves the pages as they are.
+  const pages = useMemo(() => tabs.map((tab) => tab.page()), []);
 
   return (
     <View style={styles.page} testID="dashboard">
@@ -74,16 +82,25 @@ export const DashboardScreen = observer(function DashboardScreen() {
                 {...hiddenWhile(!shown)}
                 testID={`dashboard.page.${index}`}
               >
-                <ErrorBoundary>{tab.page()}</ErrorBoundary>
+                <ErrorBoundary>{pages[index]}</ErrorBoundary>
               </View>
             );
           })}
         </View>
       </SafeAreaView>
-      <BottomBar tabIndex={tabIndex} onSelect={(index) => dashboard.updateIndex(index)} />
+      {hidden ? (
+        <BarSpace />
+      ) : (
+        <BottomBar tabIndex={tabIndex} onSelect={(index) => dashboard.updateIndex(index)} />
+      )}
     </View>
   );
 });
+
+function BarSpace() {
+  const insets = useSafeAreaInsets();
+  return <View style={{ height: BAR_HEIGHT + insets.bottom }} />;
+}
 
 function BottomBar({
   tabIndex,
@@ -132,7 +149,7 @@ const styles = StyleSheet.create({
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
   bar: { backgroundColor: AppTheme.lightTheme.cardColor },
-  row: { height: 56, flexDirection: 'row' },
+  row: { height: BAR_HEIGHT, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1 },
   unselected: { opacity: 0.6 },
   label: cairo(12, 400),

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../component/app_icon';
 import { noOwnRing, useFocusRing } from '../../component/focus_ring';
 import { hitSlopFor } from '../../component/hit_area';
 import { ProductController, type ProductList } from '../../controller/product_controller';

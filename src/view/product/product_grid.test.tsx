@@ -6,6 +6,7 @@ import type { Items } from '../../model/newproduct';
 import { setDebugSink } from '../../platform/debug_log';
 import { appNavigator } from '../../route/navigator';
 import { fallbackImageUrl } from '../../settings';
+import { rowsInView } from './grid_layout';
 import { gridLayout, ProductGrid } from './product_grid';
 import { fakeProduct } from '../../model/fixtures';
 
@@ -28,6 +29,17 @@ afterEach(() => {
 });
 
 describe('grid layout', () => {
+  // Rows 257.5 high (a 360-wide screen) under the inset of 10, in a view 633 high.
+  test.each([
+    ['at the top', 0, 5000, 0, { first: 0, last: 2 }],
+    ['scrolled down', 1000, 5000, 0, { first: 3, last: 6 }],
+    ['with two views more on each side', 1000, 5000, 1266, { first: 0, last: 11 }],
+    ['near the end of a short grid', 500, 5, 1266, { first: 0, last: 4 }],
+    ['of an empty grid', 0, 0, 1266, { first: 0, last: -1 }],
+  ])('the rows in view %s', (_, offset, rows, extra, span) => {
+    expect(rowsInView(offset, 633, 257.5, rows, extra)).toEqual(span);
+  });
+
   test.each([
     [360, 2, 165, 247.5],
     [440, 2, 205, 307.5],

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppIcon, AppIcons } from '../../component/app_icon';
+import { AppIcon, AppIcons, MaterialIcons } from '../../component/app_icon';
 import { ConfirmDialog } from '../../component/confirm_dialog';
 import { CustomDivider } from '../../component/divider';
 import { hitSlopFor } from '../../component/hit_area';

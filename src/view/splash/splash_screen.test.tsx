@@ -41,6 +41,21 @@ test('the splash shows the logo in a box of 40 % by 40 % of the screen, then the
   expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
 });
 
+test('the dashboard is built behind the splash, hidden and out of reach, and the hand-over shows that one', () => {
+  bindWithoutLoads();
+  renderPage(<SplashScreen />);
+  const hidden = { includeHiddenElements: true };
+  const behind = screen.getByTestId('dashboard.page.3', hidden);
+  expect(behind.children.length).toBeGreaterThan(0);
+  // Out of the accessibility tree, deaf to touches, and without its bar until it shows.
+  expect(screen.queryByTestId('dashboard.page.3')).toBeNull();
+  expect(screen.queryByTestId('dashboard.bar', hidden)).toBeNull();
+
+  act(() => jest.advanceTimersByTime(4000));
+  expect(screen.getByTestId('dashboard.page.3')).toBe(behind);
+  expect(screen.getByTestId('dashboard.bar')).toBeOnTheScreen();
+});
+
 test('the timer stops when the controllers are forgotten', () => {
   bindWithoutLoads();
   const splash = registry.find(SplashController);

@@ -1,21 +1,60 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, startTransition, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { SplashController } from '../../controller/splash_controller';
 import { PatternBackdrop } from '../../component/pattern_backdrop';
+import { hiddenWhile } from '../../platform/accessibility';
+import { OnScreenContext } from '../../platform/on_screen';
 import { useController } from '../../platform/use_controller';
-import { DashboardScreen } from '../dashboard/dashboard_screen';
+import { appFontsLoaded, loadAppFonts } from '../../theme/fonts';
+import { dashboardChunk } from './dashboard_chunk';
 
 const logo = require('../../../assets/ic_logo.png');
 
-/** The page of "/": the logo on the dark backdrop, then the dashboard once the timer fires. */
+type Dashboard = NonNullable<ReturnType<typeof dashboardChunk.loaded>>;
+
+/**
+ * The page of "/": the logo on the dark backdrop, then the dashboard once the timer fires. The
+ * dashboard is built behind the splash as soon as its code and fonts are there, hidden and out of
+ * reach, so that the hand-over only changes what shows.
+ */
 export const SplashScreen = observer(function SplashScreen() {
   const splash = useController(SplashController);
+  const built = useDashboardBuild();
+  // Should the fonts still be on their way when the timer fires, the dashboard shows without them.
+  const Dashboard = built ?? (splash.splashFinished ? dashboardChunk.loaded() : undefined);
+  const shown = splash.splashFinished && Dashboard !== undefined;
+
+  return (
+    <View style={styles.page}>
+      {Dashboard && <DashboardLayer Dashboard={Dashboard} shown={shown} />}
+      {!shown && <SplashView />}
+    </View>
+  );
+});
+
+/** The dashboard's code once it and the fonts are loaded; built as a transition that yields. */
+function useDashboardBuild(): Dashboard | undefined {
+  const [Dashboard, setDashboard] = useState(() =>
+    appFontsLoaded() ? dashboardChunk.loaded() : undefined,
+  );
+  useEffect(() => {
+    if (Dashboard) return;
+    let live = true;
+    void Promise.all([dashboardChunk.load(), loadAppFonts()]).then(([screen]) => {
+      if (live) startTransition(() => setDashboard(() => screen));
+    });
+    return () => {
+      live = false;
+    };
+  }, [Dashboard]);
+  return Dashboard;
+}
+
+function SplashView() {
   const { width, height } = useWindowDimensions();
-
-  if (splash.splashFinished) return <DashboardScreen />;
-
   return (
     <View style={{ width, height }} testID="splash">
       <PatternBackdrop />
@@ -30,8 +69,35 @@ export const SplashScreen = observer(function SplashScreen() {
       </View>
     </View>
   );
+}
+
+/** The dashboard, hidden until `shown`; it draws again only when `shown` changes. */
+const DashboardLayer = memo(function DashboardLayer({
+  Dashboard,
+  shown,
+}: {
+  Dashboard: Dashboard;
+  shown: boolean;
+}) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      {...hiddenWhile(!shown)}
+    >
+      <OnScreenContext.Provider value={shown}>
+        <Dashboard hidden={!shown} />
+      </OnScreenContext.Provider>
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Laid out but not drawn; in the browser also invisible to tests that look for what shows.
+  hidden: Platform.select<ViewStyle>({
+    web: { visibility: 'hidden' } as ViewStyle,
+    default: { opacity: 0 },
+  }),
 });

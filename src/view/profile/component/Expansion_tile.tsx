@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../../../component/app_icon';
 import type { TextFieldController } from '../../../platform/text_field_controller';
 import { palette } from '../../../theme/app_theme';
 import { withOpacity } from '../../../theme/color';

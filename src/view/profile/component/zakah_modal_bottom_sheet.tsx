@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '../../../component/app_icon';
 import { cairoLineHeight, hitSlopFor } from '../../../component/hit_area';
 import { RtlPage } from '../../../component/rtl_page';
 import { ZakahCalculatorController } from '../../../controller/zakah_calculator_controller';
