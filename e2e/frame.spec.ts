@@ -39,6 +39,14 @@ test('the splash shows alone for 4 seconds, then the dashboard on the home tab',
     .sort((a, b) => a.x - b.x)
     .map((tab) => tab.label);
   expect(byX).toEqual(['المزيد', 'الفضة', 'الذهب', 'الرئيسية']);
+  // The keyboard goes the way an Arabic reader does: from home at the right end leftwards.
+  await page.getByRole('tab', { name: 'الرئيسية' }).focus();
+  const focusOrder = [];
+  for (let step = 0; step < 3; step++) {
+    await page.keyboard.press('Tab');
+    focusOrder.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
+  }
+  expect(focusOrder).toEqual(['الذهب', 'الفضة', 'المزيد']);
   await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute(
     'aria-selected',
     'true',

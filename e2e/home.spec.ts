@@ -174,12 +174,14 @@ test('a mouse drag moves the banner to the next slide, as a finger does', async 
         .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
     )
     .toBe(true);
-  await mouseDrag(page, { x: 100, y: banner.y + 100 }, { dx: 150 }, async () => {
-    // The slide follows the pointer while the button is held, less the few points it takes to
-    // tell a drag from a tap.
+  // Past half a slide, so that the release moves on however fast the machine ran the drag.
+  await mouseDrag(page, { x: 60, y: banner.y + 100 }, { dx: 220 }, async () => {
+    // While the button is held the slides follow the pointer, less the few points it takes to
+    // tell a drag from a tap: past half way the next slide, come in from the left, is the centre.
+    await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 3 من ${slides.length}`);
     const held = await box(page, 'home.banner.pager.current');
-    expect(held.x).toBeGreaterThan(100);
-    expect(held.x).toBeLessThanOrEqual(150);
+    expect(held.x).toBeGreaterThan(220 - banner.width - 50);
+    expect(held.x).toBeLessThanOrEqual(220 - banner.width);
   });
   await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 3 من ${slides.length}`, {
     timeout: 1_000,

@@ -24,12 +24,14 @@ const hidden = { includeHiddenElements: true };
 const tabs = () => screen.getAllByRole('tab');
 const label = (name: string) => within(screen.getByRole('tab', { name })).getByText(name);
 
-test('the bar reads left to right more, silver, gold, home, and starts on home', () => {
+test('the bar reads right to left home, gold, silver, more, laid out from the right, and starts on home', () => {
+  // Tree order is what the keyboard and screen readers follow. Where each item stands on the
+  // screen is the browser journey's to check.
   expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
-    'المزيد',
-    'الفضة',
-    'الذهب',
     'الرئيسية',
+    'الذهب',
+    'الفضة',
+    'المزيد',
   ]);
   expect(screen.getByRole('tab', { name: 'الرئيسية' })).toBeSelected();
   expect(label('الرئيسية')).toHaveStyle({

@@ -102,6 +102,8 @@ function BarSpace() {
   return <View style={{ height: BAR_HEIGHT + insets.bottom }} />;
 }
 
+const readingOrder = tabs.map((tab, index) => ({ tab, index })).reverse();
+
 function BottomBar({
   tabIndex,
   onSelect,
@@ -116,8 +118,10 @@ function BottomBar({
       accessibilityRole="tablist"
       testID="dashboard.bar"
     >
+      {/* The items stand in reading order, right to left, which is the order of the keyboard and
+          of screen readers; the row is reversed, so index 0 still stands at the left end. */}
       <View style={styles.row}>
-        {tabs.map((tab, index) => {
+        {readingOrder.map(({ tab, index }) => {
           const selected = index === tabIndex;
           const color = selected ? AppTheme.lightTheme.primaryColor : palette.secondary;
           return (
@@ -149,7 +153,7 @@ const styles = StyleSheet.create({
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
   bar: { backgroundColor: AppTheme.lightTheme.cardColor },
-  row: { height: BAR_HEIGHT, flexDirection: 'row' },
+  row: { height: BAR_HEIGHT, flexDirection: 'row-reverse' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1 },
   unselected: { opacity: 0.6 },
   label: cairo(12, 400),
