@@ -7,11 +7,12 @@ import { mkdirSync } from 'node:fs';
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from './static_server.mjs';
 
-const apiPort = 8897;
-const webPort = 8098;
+// Ports and the folder can be changed, so that a run never meets another one on the machine.
+const apiPort = Number(process.env.SCREENSHOTS_API_PORT ?? 8897);
+const webPort = Number(process.env.SCREENSHOTS_WEB_PORT ?? 8098);
 const apiBaseUrl = `http://127.0.0.1:${apiPort}`;
 const buildDir = 'dist-screenshots';
-const outDir = 'docs/screenshots';
+const outDir = process.env.SCREENSHOTS_DIR ?? 'docs/screenshots';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -25,18 +26,20 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// In a process group of its own, so that stopping the group stops npx's child server too.
 const api = spawn('npx', ['tsx', 'shop-api/main.ts'], {
   stdio: 'ignore',
+  detached: true,
   env: { ...process.env, SHOP_API_PORT: String(apiPort), SHOP_API_DB: ':memory:' },
 });
 const web = await serveStatic({ root: buildDir, port: webPort, isolated: true });
-await waitFor(`${apiBaseUrl}/api/live-prices`);
-
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+let browser;
 try {
+  await waitFor(`${apiBaseUrl}/api/live-prices`);
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
   const page = await browser.newPage({
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,
@@ -86,9 +89,9 @@ try {
   await page.getByTestId('login.phone').waitFor();
   await shot('login');
 } finally {
-  await browser.close();
+  await browser?.close();
   web.close();
-  api.kill('SIGTERM');
+  process.kill(-api.pid, 'SIGTERM');
 }
 
 async function waitFor(url) {
