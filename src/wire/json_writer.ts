@@ -1,0 +1,47 @@
+// The JSON writer: the inverse of readJson, so that a JsonReal goes out in real form.
+
+import { JsonReal, type JsonValue } from './json_value';
+import { numberText } from './number_text';
+
+/**
+ * Compact JSON text. A JsonReal is written in real form (950.0, 1e+21), strings are escaped as
+ * JSON.stringify escapes them. A plain number must be a safe integer; a non-finite real throws.
+ */
+export function writeJson(value: JsonValue): string {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      if (!Number.isSafeInteger(value)) {
+        throw new TypeError(
+          'a plain number in JSON must be a safe integer; wrap reals in JsonReal',
+        );
+      }
+      return Object.is(value, -0) ? '-0' : String(value);
+    default:
+      break;
+  }
+  if (value === null) return 'null';
+  if (value instanceof JsonReal) {
+    if (!Number.isFinite(value.value)) throw new TypeError('JSON cannot hold a non-finite real');
+    return numberText(value.value);
+  }
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) text += ',';
+      text += writeJson(value[i]!);
+    }
+    return text + ']';
+  }
+  let text = '{';
+  let first = true;
+  for (const key of Object.keys(value)) {
+    if (!first) text += ',';
+    first = false;
+    text += JSON.stringify(key) + ':' + writeJson(value[key]!);
+  }
+  return text + '}';
+}
