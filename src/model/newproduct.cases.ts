@@ -2,7 +2,7 @@
 
 import { type Case, like, testCase, throws } from '../testing/case_table';
 import { JsonFormatError } from '../wire/json_fields';
-import { JsonReal, type JsonObject, writeJson } from '../wire/strict_json';
+import { JsonReal, type JsonObject, maxJsonDepth, writeJson } from '../wire/strict_json';
 import {
   fakeCaratJson,
   fakeItemJson,
@@ -94,6 +94,12 @@ export const newProductCases: Case[] = [
   ),
   ...[
     ['an empty list', '{"data":{"items":[]}}', 0],
+    // Hermes's JSON.parse stops at 511 levels; the decoder then takes the full reader.
+    [
+      'a product with a member nested to the limit',
+      `{"data":{"items":[{"image":[],"x":${'['.repeat(maxJsonDepth - 4)}${']'.repeat(maxJsonDepth - 4)}}]}}`,
+      1,
+    ],
     ['envelope keys besides "data" and "items"', '{"ok":1,"data":{"items":[],"page":2}}', 0],
   ].map(([what, text, length]) =>
     testCase(`reads ${what}`, () => NewProductListFromJson(text as string).length, length),

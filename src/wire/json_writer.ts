@@ -3,6 +3,29 @@
 import { JsonReal, type JsonValue } from './json_value';
 import { numberText } from './number_text';
 
+/** Whether JSON.stringify escapes lone surrogates, as engines since ES2019 do; Hermes's does not. */
+const escapesLoneSurrogates = JSON.stringify('\ud800') === '"\\ud800"';
+
+/** The string as a JSON string token, the same on every engine. */
+function quote(text: string): string {
+  const quoted = JSON.stringify(text);
+  if (escapesLoneSurrogates) return quoted;
+  let out = '';
+  let chunk = 0;
+  for (let i = 0; i < quoted.length; i++) {
+    const c = quoted.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    const next = quoted.charCodeAt(i + 1);
+    if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    out += quoted.slice(chunk, i) + '\\u' + c.toString(16);
+    chunk = i + 1;
+  }
+  return chunk === 0 ? quoted : out + quoted.slice(chunk);
+}
+
 /**
  * Compact JSON text. A JsonReal is written in real form (950.0, 1e+21), strings are escaped as
  * JSON.stringify escapes them. A plain number must be a safe integer; a non-finite real throws.
@@ -10,7 +33,7 @@ import { numberText } from './number_text';
 export function writeJson(value: JsonValue): string {
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value);
+      return quote(value);
     case 'boolean':
       return value ? 'true' : 'false';
     case 'number':
@@ -41,7 +64,7 @@ export function writeJson(value: JsonValue): string {
   for (const key of Object.keys(value)) {
     if (!first) text += ',';
     first = false;
-    text += JSON.stringify(key) + ':' + writeJson(value[key]!);
+    text += quote(key) + ':' + writeJson(value[key]!);
   }
   return text + '}';
 }

@@ -142,6 +142,7 @@ export const writerCases: Case[] = [
         '{"a":[1,null,true],"ب":"ذهب \\"عيار\\" ٢١\\n"}',
       ],
       ['\u0000\u001f\u2028\ud800', '"\\u0000\\u001f\u2028\\ud800"'],
+      [{ '\udc00': ['x\udbff', '\ud83d\udc8d'] }, '{"\\udc00":["x\\udbff","\ud83d\udc8d"]}'],
     ] as [JsonValue, string][]
   ).map(([value, text]) => testCase(`writeJson writes ${text}`, () => writeJson(value), text)),
   ...(
@@ -240,11 +241,6 @@ export const listCases: Case[] = [
       },
       reals,
     ),
-  ),
-  testCase(
-    'readJsonList accepts nesting up to the limit',
-    () => listNotes(listAnswer(`[{"x":${nested(maxJsonDepth - 4)}}]`)) !== undefined,
-    true,
   ),
 ];
 

@@ -9,6 +9,7 @@ import {
   JsonReal,
   JsonSyntaxError,
   type JsonObject,
+  maxJsonDepth,
   type JsonValue,
   readJson,
   readJsonFast,
@@ -23,6 +24,7 @@ import {
   listCases,
   listShape,
   looseNumbers,
+  nested,
   readerCases,
   readers,
   type SuiteFile,
@@ -225,6 +227,14 @@ describe('the fast path and the full reader', () => {
 
 describe('readJsonList', () => {
   test.each(rows(listCases))('%s', (_, c) => expectCase(c));
+
+  // Only where JSON.parse takes nesting this deep: V8's does, Hermes's stops at 511 levels and
+  // leaves such texts to the full reader.
+  test('accepts nesting up to the limit', () => {
+    expect(
+      readJsonList(listAnswer(`[{"x":${nested(maxJsonDepth - 4)}}]`), listShape),
+    ).toBeDefined();
+  });
 
   // The bit of a member that holds a number, and which bits hold numbers at all (the others
   // mean nothing).
