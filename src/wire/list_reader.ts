@@ -112,18 +112,12 @@ export function readJsonList(text: string, shape: ListShape): ListRead | undefin
 
 /** The node of each open container, by depth. */
 const nodes = new Int32Array(maxJsonDepth + 2);
-/** The next backslash at or after the scan's last key with one, for telling keys with escapes. */
-let nextBackslash = 0;
-
-/** Whether the key token from `start` to `end` (quotes included) names `name`. */
-function keyIs(text: string, start: number, end: number, name: string, plain: boolean): boolean {
-  if (!plain) {
-    if (nextBackslash < start) {
-      nextBackslash = text.indexOf('\\', start);
-      if (nextBackslash < 0) nextBackslash = text.length;
-    }
-    if (nextBackslash < end) return JSON.parse(text.slice(start, end)) === name;
-  }
+/**
+ * Whether the key token from `start` to `end` (quotes included) names `name`; `escaped` says
+ * that the token holds a backslash, so that only its value tells.
+ */
+function keyIs(text: string, start: number, end: number, name: string, escaped: boolean): boolean {
+  if (escaped) return JSON.parse(text.slice(start, end)) === name;
   return end - start === name.length + 2 && text.startsWith(name, start + 1);
 }
 
@@ -144,7 +138,9 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
   const listNode = shape.list;
   const plans = shape.plans;
   const plain = text.indexOf('\\') < 0;
-  nextBackslash = 0;
+  // The first backslash at or after the last key token, and whether that token holds one.
+  let nextBackslash = plain ? n : 0;
+  let escaped = false;
   nodes[0] = top;
   let at = 0;
   let depth = 0;
@@ -164,12 +160,17 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
         if (!afterColon) {
           keyStart = start;
           keyEnd = at;
+          if (nextBackslash < start) {
+            nextBackslash = text.indexOf('\\', start);
+            if (nextBackslash < 0) nextBackslash = n;
+          }
+          escaped = nextBackslash < at;
           break;
         }
         afterColon = false;
         const node = nodes[depth]!;
         if (node >= firstLevel && node < listNode) {
-          if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!, plain)) list = null;
+          if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!, escaped)) list = null;
         }
         break;
       }
@@ -196,7 +197,7 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
         } else if (parent >= firstLevel && afterColon) {
           if (parent < listNode) {
             const level = parent - firstLevel;
-            if (keyIs(text, keyStart, keyEnd, path[level]!, plain)) {
+            if (keyIs(text, keyStart, keyEnd, path[level]!, escaped)) {
               list = null;
               if (level < path.length - 1) {
                 if (c === 0x7b) node = parent + 1;
@@ -211,7 +212,7 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
             const plan = plans[parent - listNode - 1]!;
             const names = plan.nestedNames;
             for (let i = 0; i < names.length; i++) {
-              if (keyIs(text, keyStart, keyEnd, names[i]!, plain)) {
+              if (keyIs(text, keyStart, keyEnd, names[i]!, escaped)) {
                 node = plan.nestedNodes[i]!;
                 list![slot] = list![slot]! & ~plans[node - listNode - 1]!.all;
                 break;
@@ -238,7 +239,7 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
           afterColon = false;
           const node = nodes[depth]!;
           if (node >= firstLevel && node < listNode) {
-            if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!, plain)) list = null;
+            if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!, escaped)) list = null;
           }
         }
         break;
@@ -280,14 +281,14 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
             const plan = plans[node - listNode - 1]!;
             const names = plan.numberNames;
             for (let i = 0; i < names.length; i++) {
-              if (keyIs(text, keyStart, keyEnd, names[i]!, plain)) {
+              if (keyIs(text, keyStart, keyEnd, names[i]!, escaped)) {
                 const mask = plan.numberMasks[i]!;
                 list![slot] = real ? list![slot]! | mask : list![slot]! & ~mask;
                 break;
               }
             }
           } else if (node >= firstLevel && node < listNode) {
-            if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!, plain)) list = null;
+            if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!, escaped)) list = null;
           }
         }
         break;
