@@ -37,7 +37,7 @@ async function run(engine: 'node' | 'hermes'): Promise<Row[]> {
     writeFileSync(file, await bundle('bench/decode_run.ts', engine, banner));
     const [command, args] =
       engine === 'hermes'
-        ? [hermesPath(), ['-O', '-gc-max-heap=4G', file]]
+        ? [hermesPath(), ['-O', '-gc-max-heap=3000M', file]]
         : [process.execPath, ['--expose-gc', '--max-old-space-size=4096', file]];
     const output = execFileSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 24 });
     return output

@@ -162,7 +162,9 @@ export function readJsonFast(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
-  plain = text.indexOf('\\') < 0;
+  // A branch for the reason given in list_reader.ts: V8 must not run this once per token.
+  plain = true;
+  if (text.indexOf('\\') >= 0) plain = false;
   const at = skipBlank(text, 0);
   const c = text.charCodeAt(at);
   let end: number;

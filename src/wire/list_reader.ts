@@ -137,7 +137,8 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
   const path = shape.path;
   const listNode = shape.list;
   const plans = shape.plans;
-  const plain = text.indexOf('\\') < 0;
+  let plain = true;
+  if (text.indexOf('\\') >= 0) plain = false;
   // The first backslash at or after the last key token, and whether that token holds one.
   let nextBackslash = plain ? n : 0;
   let escaped = false;
