@@ -112,6 +112,7 @@ export function readJsonList(text: string, shape: ListShape): ListRead | undefin
 
 /** The node of each open container, by depth. */
 const nodes = new Int32Array(maxJsonDepth + 2);
+
 /**
  * Whether the key token from `start` to `end` (quotes included) names `name`; `escaped` says
  * that the token holds a backslash, so that only its value tells.
@@ -137,6 +138,9 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
   const path = shape.path;
   const listNode = shape.list;
   const plans = shape.plans;
+  // A branch, not `const plain = text.indexOf(...) < 0`: V8's optimising compiler may place a
+  // pure indexOf at its use, inside the loop below, and run it once per token (on Node 20 that
+  // made a 10,000-product answer take minutes).
   let plain = true;
   if (text.indexOf('\\') >= 0) plain = false;
   // The first backslash at or after the last key token, and whether that token holds one.
