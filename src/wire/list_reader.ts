@@ -113,15 +113,6 @@ export function readJsonList(text: string, shape: ListShape): ListRead | undefin
 /** The node of each open container, by depth. */
 const nodes = new Int32Array(maxJsonDepth + 2);
 
-/**
- * Whether the key token from `start` to `end` (quotes included) names `name`; `escaped` says
- * that the token holds a backslash, so that only its value tells.
- */
-function keyIs(text: string, start: number, end: number, name: string, escaped: boolean): boolean {
-  if (escaped) return JSON.parse(text.slice(start, end)) === name;
-  return end - start === name.length + 2 && text.startsWith(name, start + 1);
-}
-
 /** Whether `c` may continue a number token: a number that the strict syntax ended too early. */
 function numberTail(c: number): boolean {
   return (
@@ -129,124 +120,200 @@ function numberTail(c: number): boolean {
   );
 }
 
+/** What a scan notes beside the loop's own few variables (see scanList). */
+interface Notes {
+  /** The notes so far; null while the scan is not inside a list at the shape's path. */
+  list: number[] | null;
+  /** The depth of the list, or -1 outside it. */
+  listDepth: number;
+  /** The index of the list element the scan is in. */
+  slot: number;
+}
+
+/**
+ * The index in `names` of the name that the key token at `keyAt` holds, or -1. `plain` says
+ * that the text holds no backslash; a key with one is compared by its value.
+ */
+function keyIndex(text: string, keyAt: number, names: readonly string[], plain: boolean): number {
+  const end = plain ? text.indexOf('"', keyAt + 1) + 1 : stringEnd(text, keyAt, false);
+  if (!plain) {
+    const backslash = text.indexOf('\\', keyAt);
+    if (backslash >= 0 && backslash < end) {
+      const key = JSON.parse(text.slice(keyAt, end)) as string;
+      return names.indexOf(key);
+    }
+  }
+  const length = end - keyAt - 2;
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i]!;
+    if (name.length === length && text.startsWith(name, keyAt + 1)) return i;
+  }
+  return -1;
+}
+
+/** A member's value that holds no list: where its key is on the path, the list is gone. */
+function pathValue(
+  text: string,
+  keyAt: number,
+  node: number,
+  shape: ListShape,
+  plain: boolean,
+  notes: Notes,
+): void {
+  if (node >= firstLevel && node < shape.list) {
+    if (keyIndex(text, keyAt, [shape.path[node - firstLevel]!], plain) === 0) notes.list = null;
+  }
+}
+
+/** The node of the container that `c` opens at `depth` as a member's value (`member`) or not. */
+function openedNode(
+  text: string,
+  c: number,
+  depth: number,
+  member: boolean,
+  keyAt: number,
+  shape: ListShape,
+  plain: boolean,
+  notes: Notes,
+): number {
+  const listNode = shape.list;
+  const parent = nodes[depth - 1]!;
+  if (parent === top) return c === 0x7b ? firstLevel : ignored;
+  if (parent === listNode) {
+    if (c !== 0x7b) return ignored;
+    notes.list![notes.slot] = 0;
+    return listNode + 1;
+  }
+  if (parent < firstLevel || !member) return ignored;
+  if (parent < listNode) {
+    const level = parent - firstLevel;
+    if (keyIndex(text, keyAt, [shape.path[level]!], plain) !== 0) return ignored;
+    notes.list = null;
+    if (level < shape.path.length - 1) return c === 0x7b ? parent + 1 : ignored;
+    if (c !== 0x5b) return ignored;
+    notes.list = [];
+    notes.listDepth = depth;
+    notes.slot = 0;
+    return listNode;
+  }
+  if (c !== 0x7b) return ignored;
+  const plan = shape.plans[parent - listNode - 1]!;
+  const index = keyIndex(text, keyAt, plan.nestedNames, plain);
+  if (index < 0) return ignored;
+  const node = plan.nestedNodes[index]!;
+  const list = notes.list!;
+  list[notes.slot] = list[notes.slot]! & ~shape.plans[node - listNode - 1]!.all;
+  return node;
+}
+
+/**
+ * Checks the number token at `at` and notes its form where it is a record's member (`member`);
+ * the offset past it, or mismatch where it breaks the syntax or the ranges.
+ */
+function numberEnd(
+  text: string,
+  at: number,
+  depth: number,
+  member: boolean,
+  keyAt: number,
+  shape: ListShape,
+  plain: boolean,
+  notes: Notes,
+): number {
+  const token = numberToken(text, at);
+  if (token === mismatch) return mismatch;
+  const end = token >>> 2;
+  if (numberTail(text.charCodeAt(end))) return mismatch;
+  const real = (token & 1) === 1;
+  // Only long tokens or exponents can leave the ranges that readJson keeps.
+  if (real) {
+    if (((token & 2) === 2 || end - at > 300) && !Number.isFinite(Number(text.slice(at, end)))) {
+      return mismatch;
+    }
+  } else if (end - at > 15 && !(Math.abs(Number(text.slice(at, end))) <= maxExactInteger)) {
+    return mismatch;
+  }
+  if (!member) return end;
+  const node = nodes[depth]!;
+  const listNode = shape.list;
+  if (node <= listNode) {
+    pathValue(text, keyAt, node, shape, plain, notes);
+    return end;
+  }
+  const plan = shape.plans[node - listNode - 1]!;
+  const index = keyIndex(text, keyAt, plan.numberNames, plain);
+  if (index >= 0) {
+    const mask = plan.numberMasks[index]!;
+    const list = notes.list!;
+    list[notes.slot] = real ? list[notes.slot]! | mask : list[notes.slot]! & ~mask;
+  }
+  return end;
+}
+
 /**
  * The list's notes, null without a list, undefined for a number that breaks the syntax or the
  * ranges, or nesting too deep.
+ *
+ * The loop keeps four variables of its own and hands every rarer token to a function. On
+ * Hermes each variable that a loop assigns is copied at every branch that joins, and with the
+ * two dozen that the cases used to declare, those copies cost more than all the calls do.
  */
 function scanList(text: string, shape: ListShape): number[] | null | undefined {
   const n = text.length;
-  const path = shape.path;
-  const listNode = shape.list;
-  const plans = shape.plans;
   // A branch, not `const plain = text.indexOf(...) < 0`: V8's optimising compiler may place a
   // pure indexOf at its use, inside the loop below, and run it once per token (on Node 20 that
   // made a 10,000-product answer take minutes).
   let plain = true;
   if (text.indexOf('\\') >= 0) plain = false;
-  // The first backslash at or after the last key token, and whether that token holds one.
-  let nextBackslash = plain ? n : 0;
-  let escaped = false;
+  const notes: Notes = { list: null, listDepth: -1, slot: 0 };
+  const listNode = shape.list;
   nodes[0] = top;
   let at = 0;
   let depth = 0;
-  // After a ':' the next token is a member's value; keyStart and keyEnd hold its key.
-  let afterColon = false;
-  let keyStart = 0;
-  let keyEnd = 0;
-  let list: number[] | null = null;
-  let listDepth = -1;
-  let slot = 0;
+  // After a ':' the next token is a member's value; keyAt is where its key starts.
+  let member = false;
+  let keyAt = 0;
   while (at < n) {
     const c = text.charCodeAt(at);
     switch (c) {
-      case 0x22: {
-        const start = at;
+      case 0x22:
+        if (member) {
+          member = false;
+          if (nodes[depth]! < listNode) pathValue(text, keyAt, nodes[depth]!, shape, plain, notes);
+        } else {
+          keyAt = at;
+        }
         at = plain ? text.indexOf('"', at + 1) + 1 : stringEnd(text, at, false);
-        if (!afterColon) {
-          keyStart = start;
-          keyEnd = at;
-          if (nextBackslash < start) {
-            nextBackslash = text.indexOf('\\', start);
-            if (nextBackslash < 0) nextBackslash = n;
-          }
-          escaped = nextBackslash < at;
-          break;
-        }
-        afterColon = false;
-        const node = nodes[depth]!;
-        if (node >= firstLevel && node < listNode) {
-          if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!, escaped)) list = null;
-        }
         break;
-      }
       case 0x3a:
-        afterColon = true;
+        member = true;
         at++;
         break;
       case 0x2c:
-        if (depth === listDepth) slot++;
+        if (depth === notes.listDepth) notes.slot++;
         at++;
         break;
       case 0x7b:
-      case 0x5b: {
+      case 0x5b:
         if (++depth > maxJsonDepth) return undefined;
-        const parent = nodes[depth - 1]!;
-        let node = ignored;
-        if (parent === top) {
-          if (c === 0x7b) node = firstLevel;
-        } else if (parent === listNode) {
-          if (c === 0x7b) {
-            node = listNode + 1;
-            list![slot] = 0;
-          }
-        } else if (parent >= firstLevel && afterColon) {
-          if (parent < listNode) {
-            const level = parent - firstLevel;
-            if (keyIs(text, keyStart, keyEnd, path[level]!, escaped)) {
-              list = null;
-              if (level < path.length - 1) {
-                if (c === 0x7b) node = parent + 1;
-              } else if (c === 0x5b) {
-                node = listNode;
-                list = [];
-                listDepth = depth;
-                slot = 0;
-              }
-            }
-          } else if (c === 0x7b) {
-            const plan = plans[parent - listNode - 1]!;
-            const names = plan.nestedNames;
-            for (let i = 0; i < names.length; i++) {
-              if (keyIs(text, keyStart, keyEnd, names[i]!, escaped)) {
-                node = plan.nestedNodes[i]!;
-                list![slot] = list![slot]! & ~plans[node - listNode - 1]!.all;
-                break;
-              }
-            }
-          }
-        }
-        nodes[depth] = node;
-        afterColon = false;
+        nodes[depth] = openedNode(text, c, depth, member, keyAt, shape, plain, notes);
+        member = false;
         at++;
         break;
-      }
       case 0x7d:
       case 0x5d:
-        if (depth === listDepth) listDepth = -1;
+        if (depth === notes.listDepth) notes.listDepth = -1;
         depth--;
         at++;
         break;
       case 0x74: // true, false, null
       case 0x66:
       case 0x6e:
-        at += c === 0x66 ? 5 : 4;
-        if (afterColon) {
-          afterColon = false;
-          const node = nodes[depth]!;
-          if (node >= firstLevel && node < listNode) {
-            if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!, escaped)) list = null;
-          }
+        if (member) {
+          member = false;
+          pathValue(text, keyAt, nodes[depth]!, shape, plain, notes);
         }
+        at += c === 0x66 ? 5 : 4;
         break;
       case 0x2d:
       case 0x30:
@@ -258,49 +325,14 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
       case 0x36:
       case 0x37:
       case 0x38:
-      case 0x39: {
-        const start = at;
-        const token = numberToken(text, at);
-        if (token === mismatch) return undefined;
-        at = token >>> 2;
-        if (numberTail(text.charCodeAt(at))) return undefined;
-        const real = (token & 1) === 1;
-        // Only long tokens or exponents can leave the ranges that readJson keeps.
-        if (real) {
-          if (
-            ((token & 2) === 2 || at - start > 300) &&
-            !Number.isFinite(Number(text.slice(start, at)))
-          ) {
-            return undefined;
-          }
-        } else if (
-          at - start > 15 &&
-          !(Math.abs(Number(text.slice(start, at))) <= maxExactInteger)
-        ) {
-          return undefined;
-        }
-        if (afterColon) {
-          afterColon = false;
-          const node = nodes[depth]!;
-          if (node > listNode) {
-            const plan = plans[node - listNode - 1]!;
-            const names = plan.numberNames;
-            for (let i = 0; i < names.length; i++) {
-              if (keyIs(text, keyStart, keyEnd, names[i]!, escaped)) {
-                const mask = plan.numberMasks[i]!;
-                list![slot] = real ? list![slot]! | mask : list![slot]! & ~mask;
-                break;
-              }
-            }
-          } else if (node >= firstLevel && node < listNode) {
-            if (keyIs(text, keyStart, keyEnd, path[node - firstLevel]!, escaped)) list = null;
-          }
-        }
+      case 0x39:
+        at = numberEnd(text, at, depth, member, keyAt, shape, plain, notes);
+        if (at === mismatch) return undefined;
+        member = false;
         break;
-      }
       default:
         at++;
     }
   }
-  return list;
+  return notes.list;
 }
