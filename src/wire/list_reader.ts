@@ -254,9 +254,9 @@ function numberEnd(
  * The list's notes, null without a list, undefined for a number that breaks the syntax or the
  * ranges, or nesting too deep.
  *
- * The loop keeps four variables of its own and hands every rarer token to a function. On
+ * The loop keeps four variables of its own and hands every rarer token to a function: on
  * Hermes each variable that a loop assigns is copied at every branch that joins, and with the
- * two dozen that the cases used to declare, those copies cost more than all the calls do.
+ * temporaries of every case in the loop those copies cost more than these calls.
  */
 function scanList(text: string, shape: ListShape): number[] | null | undefined {
   const n = text.length;
