@@ -50,7 +50,7 @@ export function rows(cases: readonly Case[]): [string, Case][] {
   return cases.map((c) => [c.name, c]);
 }
 
-/** Text of a string that reads the same on every engine: every unit outside printable ASCII escaped. */
+/** A string's text, the same on every engine: each unit outside printable ASCII escaped. */
 function quote(text: string): string {
   let out = '"';
   for (let i = 0; i < text.length; i++) {

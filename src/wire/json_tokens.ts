@@ -33,9 +33,10 @@ export function stringEnd(text: string, at: number, plain: boolean): number {
  * Steps over the number token at `at` as RFC 8259 writes numbers: an optional minus, 0 or
  * digits without a leading zero, an optional fraction with at least one digit, an optional
  * exponent with at least one digit. Gives four times the offset past it, plus 1 if it has a
- * fraction or an exponent (a real) and 2 more if it has an exponent; mismatch if no number
- * starts there: `token >>> 2` is the end, `token & 1` the real form, `token & 2` the exponent. The caller checks
- * what follows: "01" gives the token "0", and the "1" after it is the caller's to refuse.
+ * fraction or an exponent (a real) and 2 more if it has an exponent, so that `token >>> 2` is
+ * the end, `token & 1` the real form and `token & 2` the exponent; mismatch if no number starts
+ * there. The caller checks what follows: "01" gives the token "0", and the "1" after it is the
+ * caller's to refuse.
  *
  * Engines differ here: Hermes's JSON.parse takes "-01", "-2.", "0.e1" and "-.5", so the
  * readers never trust an engine on number syntax.

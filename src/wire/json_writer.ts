@@ -3,7 +3,7 @@
 import { JsonReal, type JsonValue } from './json_value';
 import { numberText } from './number_text';
 
-/** Whether JSON.stringify escapes lone surrogates, as engines since ES2019 do; Hermes's does not. */
+/** Whether JSON.stringify escapes lone surrogates, as ES2019 engines do (Hermes's does not). */
 const escapesLoneSurrogates = JSON.stringify('\ud800') === '"\\ud800"';
 
 /** The string as a JSON string token, the same on every engine. */
@@ -28,7 +28,8 @@ function quote(text: string): string {
 
 /**
  * Compact JSON text. A JsonReal is written in real form (950.0, 1e+21), strings are escaped as
- * JSON.stringify escapes them. A plain number must be a safe integer; a non-finite real throws.
+ * JSON.stringify escapes them, lone surrogates as \u escapes on every engine. A plain number
+ * must be a safe integer; a non-finite real throws.
  */
 export function writeJson(value: JsonValue): string {
   switch (typeof value) {
