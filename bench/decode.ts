@@ -1,132 +1,99 @@
-// Products answer decoding: JSON.parse against the strict reader with the products decoder,
-// side by side on answers of 1,000, 10,000 and 50,000 products. Prints figures, decides nothing.
-// Goal: the strict decoding within 1.5 times JSON.parse, with a flat cost per byte.
+// Products answer decoding on V8 and on Hermes, side by side: JSON.parse against the strict
+// reader alone and against the strict reader with the products decoder, on realistic answers of
+// 1,000, 10,000 and 50,000 products, with plain strings and with escapes in about one string in
+// ten. Prints figures, decides nothing. Goals: the strict decoding within 1.5 times JSON.parse
+// on V8 and 2.5 times on Hermes at every size, its cost per byte flat within 20 % from the
+// smallest answer to the largest.
 //
-//   npx tsx bench/decode.ts
+//   npx tsx bench/decode.ts            every size
+//   npx tsx bench/decode.ts 1000 10000 the sizes given
+//
+// The body (bench/decode_run.ts) is bundled once per engine, as the Hermes case runner does,
+// and each engine runs it in a process of its own; the medians are of interleaved runs.
 
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { NewProductListFromJson } from '../src/model/newproduct';
-import { JsonReal, type JsonObject, readJson, writeJson } from '../src/wire/strict_json';
+import { bundle, hermesPath } from '../scripts/hermes/bundle.mjs';
 
-const titles = ['خاتم ذهب عيار ٢١ بفص زركون', 'سلسلة فضة إيطالي', 'دبلة ذهب سادة', 'حلق فضة مطلي'];
-const description =
-  'قطعة مشغولة يدويا من الذهب الخالص، مناسبة للهدايا والمناسبات، مع ضمان على الصنعة والوزن. ' +
-  'تتوفر بعدة مقاسات، ويمكن طلب نقش الاسم عليها من الفرع.';
-const base = 'https://shop.example.eg/storage/products';
-
-function product(i: number): JsonObject {
-  const gold = i % 3 !== 0;
-  const pictures = 2 + (i % 3);
-  const stamp = `2024-0${1 + (i % 9)}-1${i % 10}T10:2${i % 10}:00.000000Z`;
-  return {
-    id: i + 1,
-    title: `${titles[i % titles.length]} ${i}`,
-    description,
-    thumb: `${base}/${i}/thumb.jpg`,
-    image: Array.from({ length: pictures }, (_, k) => `${base}/${i}/${k + 1}.jpg`),
-    prices: new JsonReal(gold ? 3500 + (i % 200) * 12.5 : 450 + (i % 50) * 0.25),
-    metal: {
-      id: gold ? 1 : 2,
-      title: gold ? 'ذهب' : 'فضة',
-      image: `${base}/metals/${gold ? 'gold' : 'silver'}.png`,
-      home_description: gold ? 'أسعار الذهب اليوم' : 'أسعار الفضة اليوم',
-      created_at: stamp,
-      updated_at: stamp,
-    },
-    carat: { id: gold ? 21 : 925, title: gold ? 'عيار ٢١' : 'فضة ٩٢٥' },
-    weight: {
-      id: 100 + (i % 40),
-      title: 'جرام',
-      value: new JsonReal(1.5 + (i % 40) * 0.75),
-      type_id: 1,
-      type_name: 'وزن',
-      created_at: stamp,
-      updated_at: stamp,
-    },
-    type: 1 + (i % 2),
-    type_title: i % 2 ? 'رجالي' : 'حريمي',
-    is_favourite: i % 7 === 0,
-    created_at: stamp,
-    updated_at: stamp,
-  };
+interface Row {
+  count: number;
+  escaped: boolean;
+  bytes: number;
+  parse: number;
+  reader: number;
+  strict: number;
 }
 
-/** The answer's text as the app gets it: UTF-8 bytes decoded into one flat string. */
-function answer(count: number): string {
-  const items = Array.from({ length: count }, (_, i) => product(i));
-  const text = writeJson({ success: true, message: 'ok', data: { items, total: count, page: 1 } });
-  return new TextDecoder().decode(new TextEncoder().encode(text));
-}
+const sizes = process.argv.slice(2).map(Number);
+const banner = `var benchSizes = ${JSON.stringify(sizes.length > 0 ? sizes : [1000, 10000, 50000])};\n`;
 
-let sink = 0;
-
-function time(run: () => unknown): number {
-  const start = process.hrtime.bigint();
-  const result = run();
-  const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
-  sink += Array.isArray(result) ? result.length : 1;
-  return elapsed;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-// A full collection before every timed run, so that no run pays for the garbage of another.
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as (options: { type: 'major' }) => void;
-const rows: string[] = [];
-
-for (const [count, repetitions] of [
-  [1000, 31],
-  [10000, 15],
-  [50000, 7],
-] as const) {
-  const text = answer(count);
-  const bytes = Buffer.byteLength(text, 'utf8');
-  if (NewProductListFromJson(text).length !== count) throw new Error('the decoder lost products');
-  // JSON.parse, the strict reader alone, and the reader with the products decoder.
-  const runs = [
-    () => JSON.parse(text) as unknown,
-    () => readJson(text),
-    () => NewProductListFromJson(text),
-  ];
-  const times: number[][] = runs.map(() => []);
-  for (let i = 0; i < 3; i++) runs.forEach((run) => time(run));
-  for (let i = 0; i < repetitions; i++) {
-    // Interleaved, so that drift and collection pauses fall on all alike.
-    runs.forEach((run, k) => {
-      collect({ type: 'major' });
-      times[k]!.push(time(run));
-    });
+async function run(engine: 'node' | 'hermes'): Promise<Row[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-decode-'));
+  try {
+    const file = join(dir, `${engine}.js`);
+    writeFileSync(file, await bundle('bench/decode_run.ts', engine, banner));
+    const [command, args] =
+      engine === 'hermes'
+        ? [hermesPath(), ['-O', '-gc-max-heap=3000M', file]]
+        : [process.execPath, ['--expose-gc', '--max-old-space-size=4096', file]];
+    const output = execFileSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 24 });
+    return output
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line) as Row);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
-  const [parse, reader, strict] = times.map(median) as [number, number, number];
-  const nsPerByte = (ms: number) => ((ms * 1e6) / bytes).toFixed(2).padStart(11);
-  rows.push(
-    [
-      String(count).padStart(8),
-      String(bytes).padStart(10),
-      parse.toFixed(1).padStart(8),
-      reader.toFixed(1).padStart(9),
-      strict.toFixed(1).padStart(9),
-      (strict / parse).toFixed(2).padStart(5),
-      nsPerByte(parse),
-      nsPerByte(strict),
-    ].join(' '),
-  );
 }
 
-console.log(
-  [
-    'products: JSON.parse against readJson alone and readJson + NewProductListFromJson (strict)',
-    'medians; goal: ratio (strict / JSON.parse) <= 1.5 at every size, flat ns/B',
+async function main(): Promise<void> {
+  const engines = { V8: await run('node'), Hermes: await run('hermes') };
+  const nsPerByte = (ms: number, bytes: number) => (ms * 1e6) / bytes;
+  const cell = (row: Row) =>
+    [
+      (row.strict / row.parse).toFixed(2).padStart(5),
+      (row.reader / row.parse).toFixed(2).padStart(6),
+      nsPerByte(row.parse, row.bytes).toFixed(2).padStart(7),
+      nsPerByte(row.strict, row.bytes).toFixed(2).padStart(7),
+    ].join(' ');
+
+  const lines = [
+    'products answer: readJson + NewProductListFromJson (strict) and readJson alone (reader)',
+    'against JSON.parse (parse); medians of interleaved runs',
+    'goals: strict/parse <= 1.5 on V8, <= 2.5 on Hermes; strict ns/B flat within 20 %',
     '',
-    'products      bytes parse ms reader ms strict ms ratio parse ns/B strict ns/B',
-    ...rows,
-  ].join('\n'),
-);
-if (sink < 0) console.log(sink);
+    `                           ${'V8'.padEnd(29)} Hermes`,
+    `products strings     bytes ${'ratio reader parse  strict'.padEnd(29)} ratio reader parse  strict`,
+    `                           ${'      ratio  ns/B    ns/B'.padEnd(29)}       ratio  ns/B    ns/B`,
+  ];
+  engines.V8.forEach((v8, i) => {
+    const hermes = engines.Hermes[i]!;
+    lines.push(
+      [
+        String(v8.count).padStart(8),
+        (v8.escaped ? 'escaped' : 'plain').padEnd(7),
+        String(v8.bytes).padStart(9),
+        cell(v8).padEnd(29),
+        cell(hermes),
+      ].join(' '),
+    );
+  });
+  for (const [name, rows] of Object.entries(engines)) {
+    for (const escaped of [false, true]) {
+      const perByte = rows
+        .filter((row) => row.escaped === escaped)
+        .map((row) => nsPerByte(row.strict, row.bytes));
+      const spread = Math.max(...perByte) / Math.min(...perByte);
+      lines.push(
+        `${name}, ${escaped ? 'escaped' : 'plain'}: strict ns/B from the smallest to the largest ` +
+          `answer within ${((spread - 1) * 100).toFixed(0)} %`,
+      );
+    }
+  }
+  console.log(lines.join('\n'));
+}
+
+void main();

@@ -5,6 +5,7 @@ import { FormatError } from '../wire/number_text';
 import { bindWithoutLoads, unbind } from '../testing/binding';
 import { HomeController } from './home_controller';
 import { ZakahCalculatorController } from './zakah_calculator_controller';
+import { testPrices, zakahRefusals, zakahTotals } from './zakah_sum.cases';
 
 const row = (title: string, price: string) =>
   `{"title": "${title}", "price": ${price}, "home_description": null, "image": null, "last_update": "2025-06-01"}`;
@@ -32,35 +33,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('calculateZakah at 300.0, 306.5, 262.5 and 45.25', () => {
-  beforeEach(() => setPrices('300.0', '306.5', '262.5', '45.25'));
+describe(`calculateZakah at ${testPrices.join(', ')}`, () => {
+  beforeEach(() => setPrices(...testPrices));
 
-  // Weights in the order 24, 21, 18 carat, silver.
-  test.each([
-    ['nothing entered', ['', '', '', ''], '0.0'],
-    ['18 carat and silver', ['', '', '3', '100'], '132.8125'],
-    ['18 carat alone, unrounded', ['', '', '3', ''], '19.687500000000004'],
-    ['a tenth of a gram of 24 carat', ['0.1', '', '', ''], '0.7500000000000001'],
-    ['21 carat', ['', '7', '', ''], '53.6375'],
-    ['a negative weight', ['-5', '', '', ''], '-37.5'],
-    ['an exponent', ['1e3', '', '', ''], '7500.0'],
-    ['a leading blank', ['', '', '', ' 5'], '5.65625'],
-  ])('%s', (_, weights, total) => {
-    const [g24, g21, g18, silver] = weights as [string, string, string, string];
-    zakah.calculateZakah(g24, g21, g18, silver);
+  test.each(zakahTotals)('%s', (_, weights, total) => {
+    zakah.calculateZakah(...weights);
     expect(zakah.totalZakah).toBe(total);
     expect(notified()).toBe(1);
   });
 
-  test.each([
-    ['a single blank', [' ', '', '', '']],
-    ['a decimal comma', ['', '5,5', '', '']],
-    ['Arabic-Indic digits', ['', '', '', '٥']],
-    ['a unit word', ['', '', '5 جرام', '']],
-  ])('%s stops it: the total stays and nobody hears', (_, weights) => {
+  test.each(zakahRefusals)('%s stops it: the total stays and nobody hears', (_, weights) => {
     zakah.calculateZakah('', '', '3', '100');
-    const [g24, g21, g18, silver] = weights as [string, string, string, string];
-    expect(() => zakah.calculateZakah(g24, g21, g18, silver)).toThrow(FormatError);
+    expect(() => zakah.calculateZakah(...weights)).toThrow(FormatError);
     expect(zakah.totalZakah).toBe('132.8125');
     expect(notified()).toBe(1);
   });

@@ -1,63 +1,15 @@
 import * as fc from 'fast-check';
 
 import { JsonReal, type JsonObject, readJson, writeJson } from '../wire/strict_json';
-import {
-  fakeLivePriceRowJson,
-  fakeLivePricesAnswer,
-  fakeLivePriceRowsJson,
-  mutatedCopies,
-} from './fixtures';
+import { rows } from '../testing/case_table';
+import { expectCase } from '../testing/expect_case';
+import { fakeLivePricesAnswer, mutatedCopies } from './fixtures';
 import { JsonFormatError } from '../wire/json_fields';
 import { LivePricingModel, livePricingListFromJson } from './live_pricing';
+import { livePricingCases } from './live_pricing.cases';
 
 describe('livePricingListFromJson', () => {
-  test('reads the four rows in order', () => {
-    const rows = livePricingListFromJson(fakeLivePricesAnswer());
-    expect(rows.map((row) => [row.title, row.price])).toEqual([
-      ['عيار 24', 4200],
-      ['عيار 21', 3675],
-      ['عيار 18', 3150.5],
-      ['فضة', 52.25],
-    ]);
-    expect(rows[0]!.image).toBe('https://shop.example.eg/storage/live/gold24.png');
-  });
-
-  test.each([
-    ['a null price', { price: null }, { price: null }],
-    ['a price written 950.0', { price: new JsonReal(950) }, { price: 950 }],
-    ['no "home_description"', { home_description: undefined }, {}],
-    ['no "last_update" and a null title', { last_update: undefined, title: null }, { title: null }],
-    ['extra keys', { currency: 'EGP' }, {}],
-  ])('accepts a row with %s', (_, overrides, expected) => {
-    const [row] = livePricingListFromJson(fakeLivePricesAnswer([fakeLivePriceRowJson(overrides)]));
-    expect(row).toMatchObject(expected);
-  });
-
-  test.each([
-    ['a price written 950', { price: 950 }],
-    ['a text price', { price: '950.0' }],
-    ['a number "home_description"', { home_description: 3 }],
-    ['a number "last_update"', { last_update: 1715500000 }],
-    ['an object "title"', { title: {} }],
-    ['a number "image"', { image: 1 }],
-  ])('refuses every row when one has %s', (_, overrides) => {
-    const rows = [...fakeLivePriceRowsJson().slice(0, 3), fakeLivePriceRowJson(overrides)];
-    expect(() => livePricingListFromJson(fakeLivePricesAnswer(rows))).toThrow(JsonFormatError);
-  });
-
-  test.each([
-    ['{"data": []}', 0],
-    ['{"data":[{}],"message":"ok"}', 1],
-  ])('reads %s', (text, length) => {
-    expect(livePricingListFromJson(text)).toHaveLength(length);
-  });
-
-  test.each(['[]', '{}', '{"data":null}', '{"data":{}}', '{"data":[1]}', '<!DOCTYPE html>', ''])(
-    'fails on %j',
-    (text) => {
-      expect(() => livePricingListFromJson(text)).toThrow();
-    },
-  );
+  test.each(rows(livePricingCases))('%s', (_, c) => expectCase(c));
 });
 
 const rowJson = fc.record(

@@ -11,135 +11,15 @@ import {
   readJsonFull,
   writeJson,
 } from '../wire/strict_json';
-import {
-  fakeCaratJson,
-  fakeItemJson,
-  fakeMetalJson,
-  fakeProductsAnswer,
-  fakeWeightJson,
-  mutatedCopies,
-} from './fixtures';
+import { rows } from '../testing/case_table';
+import { expectCase } from '../testing/expect_case';
+import { fakeProductsAnswer, mutatedCopies } from './fixtures';
 import { JsonFormatError, requireArray, requireObject, requireObjectAt } from '../wire/json_fields';
 import { Carat, Items, Metal, NewProductListFromJson, Weight } from './newproduct';
+import { newProductCases } from './newproduct.cases';
 
-const readOne = (item: JsonObject) => NewProductListFromJson(fakeProductsAnswer([item]))[0]!;
-
-describe('NewProductListFromJson', () => {
-  test('reads a product with its nested records', () => {
-    const item = readOne(fakeItemJson());
-    expect(item).toMatchObject({
-      id: 101,
-      title: 'خاتم ذهب عيار ٢١',
-      thumb: 'https://shop.example.eg/storage/products/101/thumb.jpg',
-      prices: 15750,
-      type: 1,
-      typeTitle: 'حريمي',
-      isFavourite: false,
-      createdAt: '2024-05-12T09:30:00.000000Z',
-    });
-    expect(item.metal).toMatchObject({ id: 1, title: 'ذهب', homeDescription: 'أسعار الذهب اليوم' });
-    expect(item.carat).toMatchObject({ id: 21, title: 'عيار ٢١' });
-    expect(item.weight).toMatchObject({ value: 4.5, typeId: 1, typeName: 'وزن' });
-  });
-
-  test('a product with only an empty "image" has the empty thumbnail entry and nothing else', () => {
-    const item = readOne({ image: [] });
-    expect(item.image).toEqual(['']);
-    const { image, ...rest } = item;
-    expect(image).toHaveLength(1);
-    expect(Object.values(rest).every((value) => value === null)).toBe(true);
-  });
-
-  test.each([
-    [{ thumb: 'T', image: ['A', 'B'] }, ['T', 'A', 'B']],
-    [{ thumb: 'T', image: ['T', 'A'] }, ['T', 'T', 'A']],
-    [{ thumb: null, image: ['A'] }, ['', 'A']],
-  ])('%j gives the pictures %j', (item, image) => {
-    expect(readOne(item).image).toEqual(image);
-  });
-
-  test.each([
-    ['a real price', { prices: new JsonReal(1500) }, { prices: 1500 }],
-    ['a null price', { prices: null }, { prices: null }],
-    ['a null metal', { metal: null }, { metal: null }],
-    ['a missing metal', { metal: undefined }, { metal: null }],
-    ['a null weight value', { weight: fakeWeightJson({ value: null }) }, {}],
-    ['extra keys', { colour: 'أصفر', metal: fakeMetalJson({ extra: [1, 2] }) }, {}],
-  ])('accepts %s', (_, overrides, expected) => {
-    expect(readOne(fakeItemJson(overrides))).toMatchObject(expected);
-  });
-
-  test.each([
-    ['an integer-form price', { prices: 1500 }],
-    ['a real "id"', { id: new JsonReal(101) }],
-    ['a text "id"', { id: '101' }],
-    ['a number "title"', { title: 5 }],
-    ['a number "is_favourite"', { is_favourite: 1 }],
-    ['a missing "image"', { image: undefined }],
-    ['a null "image"', { image: null }],
-    ['a text "image"', { image: 'a.jpg' }],
-    ['a number among the pictures', { image: ['a.jpg', 3] }],
-    ['an array "metal"', { metal: [] }],
-    ['a real carat id', { carat: fakeCaratJson({ id: new JsonReal(21) }) }],
-    ['an integer weight value', { weight: fakeWeightJson({ value: 4 }) }],
-    ['a text metal id', { metal: fakeMetalJson({ id: '1' }) }],
-  ])('refuses the whole answer for %s', (_, overrides) => {
-    const answer = fakeProductsAnswer([fakeItemJson({ id: 1 }), fakeItemJson(overrides)]);
-    expect(() => NewProductListFromJson(answer)).toThrow(JsonFormatError);
-  });
-
-  test.each([
-    ['an empty list', '{"data":{"items":[]}}', 0],
-    ['envelope keys besides "data" and "items"', '{"ok":1,"data":{"items":[],"page":2}}', 0],
-  ])('reads %s', (_, text, length) => {
-    expect(NewProductListFromJson(text)).toHaveLength(length);
-  });
-
-  test.each([
-    ['a null "data"', '{"data":null}'],
-    ['no "data"', '{"items":[]}'],
-    ['a null "items"', '{"data":{"items":null}}'],
-    ['an object "items"', '{"data":{"items":{}}}'],
-    ['a product that is not an object', '{"data":{"items":[{"image":[]},"x"]}}'],
-    ['a top-level array', '[]'],
-    ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
-  ])('fails on %s', (_, text) => {
-    expect(() => NewProductListFromJson(text)).toThrow();
-  });
-});
-
-describe('Items.toJson', () => {
-  test('writes the keys in wire order, leaving out absent nested records only', () => {
-    const item = readOne({ id: 5, thumb: 'T', image: ['A'], prices: new JsonReal(950) });
-    expect(writeJson(item.toJson())).toBe(
-      '{"id":5,"title":null,"description":null,"thumb":"T","image":["T","A"],"prices":950.0,' +
-        '"type":null,"type_title":null,"is_favourite":null,"created_at":null,"updated_at":null}',
-    );
-  });
-
-  test('writes the nested records between "prices" and "type"', () => {
-    const json = readOne(fakeItemJson()).toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'title',
-      'description',
-      'thumb',
-      'image',
-      'prices',
-      'metal',
-      'carat',
-      'weight',
-      'type',
-      'type_title',
-      'is_favourite',
-      'created_at',
-      'updated_at',
-    ]);
-    expect(writeJson(json.weight!)).toBe(
-      '{"id":3,"title":"جرام","value":4.5,"type_id":1,"type_name":"وزن",' +
-        '"created_at":"2024-05-12T09:30:00.000000Z","updated_at":"2024-05-12T09:30:00.000000Z"}',
-    );
-  });
+describe('NewProductListFromJson and Items.toJson', () => {
+  test.each(rows(newProductCases))('%s', (_, c) => expectCase(c));
 });
 
 const int = fc.option(fc.integer(), { nil: null });

@@ -1,36 +1,15 @@
 import * as fc from 'fast-check';
 
+import { rows } from '../testing/case_table';
+import { expectCase } from '../testing/expect_case';
 import { TextDecodingError, charsetText, decodeUtf8, utf8Text } from './body_text';
+import { charsetCases, profileBody, utf8Cases } from './body_text.cases';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
-const profileBody = '{"data":{"name":"محمد عبد الرحمن","phone":"01001234567"}}';
-
 describe('charsetText', () => {
-  test.each([
-    ['application/json', utf8(profileBody), profileBody],
-    [null, utf8(profileBody), profileBody],
-    ['application/json; charset=utf-8', utf8(profileBody), profileBody],
-    ['application/json;charset="UTF8"', utf8(profileBody), profileBody],
-    ['application/json; charset=windows-1256', utf8(profileBody), profileBody],
-    ['text/plain; format=flowed; Charset = ISO-8859-1', bytes(0x63, 0x61, 0x66, 0xe9), 'café'],
-    ['text/plain; charset="latin1"', bytes(0xe9, 0xff), 'éÿ'],
-    ['text/plain; charset=L1', bytes(0xc3, 0xa9), 'Ã©'],
-    ['text/plain; charset=iso_8859-1:1987', bytes(0xc3, 0xa9), 'Ã©'],
-    ['text/plain; charset=US-ASCII', bytes(0x6f, 0x6b), 'ok'],
-    ['text/plain; charset=ascii', bytes(0x6f, 0x6b), 'ok'],
-  ])('%p decodes as expected', (contentType, body, text) => {
-    expect(charsetText(body, contentType)).toBe(text);
-  });
-
-  test.each([
-    ['application/json', bytes(0x7b, 0xc3, 0x7d)],
-    ['application/json; charset=unknown-thing', bytes(0xff)],
-    ['text/plain; charset=us-ascii', bytes(0x6f, 0xe9)],
-  ])('%p rejects malformed bytes', (contentType, body) => {
-    expect(() => charsetText(body, contentType)).toThrow(TextDecodingError);
-  });
+  test.each(rows(charsetCases))('%s', (_, c) => expectCase(c));
 });
 
 // Lead bytes, continuation bytes and the boundaries where overlong forms, surrogates and
@@ -55,24 +34,7 @@ function outcome(decode: (input: Uint8Array) => string, input: Uint8Array): stri
 }
 
 describe('utf8Text', () => {
-  test('keeps Arabic text and drops a leading byte-order mark', () => {
-    expect(utf8Text(utf8(profileBody))).toBe(profileBody);
-    expect(utf8Text(bytes(0xef, 0xbb, 0xbf, 0x5b, 0x5d))).toBe('[]');
-    expect(utf8Text(bytes(0xf0, 0x9f, 0x92, 0x8d))).toBe('💍');
-  });
-
-  test.each([
-    ['a stray continuation byte', [0x80]],
-    ['a truncated sequence', [0xe2, 0x82]],
-    ['an overlong form', [0xc0, 0xaf]],
-    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
-    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
-    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-    ['a byte that never occurs', [0xff]],
-  ])('rejects %s on both decoders', (_, values) => {
-    expect(() => utf8Text(Uint8Array.from(values))).toThrow(TextDecodingError);
-    expect(() => decodeUtf8(Uint8Array.from(values))).toThrow(TextDecodingError);
-  });
+  test.each(rows(utf8Cases))('%s', (_, c) => expectCase(c));
 
   test('the own decoder agrees with a fatal TextDecoder', () => {
     const native = (input: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(input);
@@ -85,11 +47,6 @@ describe('utf8Text', () => {
       }),
       { numRuns: 2000 },
     );
-  });
-
-  test('the own decoder handles texts longer than one chunk', () => {
-    const long = 'ذهب عيار ٢١ '.repeat(3000) + '💍';
-    expect(decodeUtf8(utf8(long))).toBe(long);
   });
 
   describe('where the engine has no TextDecoder', () => {

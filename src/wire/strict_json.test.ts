@@ -2,26 +2,34 @@ import * as fc from 'fast-check';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { TextDecodingError, utf8Text } from './body_text';
+import { rows } from '../testing/case_table';
+import { expectCase } from '../testing/expect_case';
 import { numberText } from './number_text';
 import {
   JsonReal,
   JsonSyntaxError,
   type JsonObject,
-  type JsonValue,
-  ListShape,
   maxJsonDepth,
+  type JsonValue,
   readJson,
   readJsonFast,
   readJsonFull,
   readJsonList,
   writeJson,
 } from './strict_json';
-
-const readers = [
-  ['readJson', readJson],
-  ['the full reader', readJsonFull],
-] as const;
+import {
+  conformanceCases,
+  fastPathCases,
+  listAnswer,
+  listCases,
+  listShape,
+  looseNumbers,
+  nested,
+  readerCases,
+  readers,
+  type SuiteFile,
+  writerCases,
+} from './strict_json.cases';
 
 /** Every object in the tree still has the ordinary prototype. */
 function prototypesIntact(value: JsonValue): boolean {
@@ -55,112 +63,37 @@ function outcome(read: (text: string) => JsonValue, text: string): string | Erro
   }
 }
 
-const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+describe.each(readers)('%s', (reader, read) => {
+  test.each(rows(readerCases(reader, read)))('%s', (_, c) => expectCase(c));
+});
 
-describe.each(readers)('%s', (_, read) => {
-  test.each([
-    ['950.0', new JsonReal(950)],
-    ['950', 950],
-    ['-0', -0],
-    ['-0.0', new JsonReal(-0)],
-    ['1e3', new JsonReal(1000)],
-    ['1E-2', new JsonReal(0.01)],
-    ['9007199254740991', 9007199254740991],
-    ['-9007199254740991', -9007199254740991],
-    [' [1, 1.0, 1e0, -2] ', [1, new JsonReal(1), new JsonReal(1), -2]],
-    ['{"a":{"b":[true,false,null,"x"]}}', { a: { b: [true, false, null, 'x'] } }],
-    ['"\\u0627\\ud83d\\udc8d\\n\\/"', 'ا💍\n/'],
-    ['{"a":1,"a":2.5}', { a: new JsonReal(2.5) }],
-    ['{"a":"s","b":1,"a":2.5}', { a: new JsonReal(2.5), b: 1 }],
-    ['{"b":1.5,"1":2,"0":3.5}', { b: new JsonReal(1.5), 1: 2, 0: new JsonReal(3.5) }],
-    ['{"p":0.5,"\\u0031":7,"q":2.0}', { p: new JsonReal(0.5), 1: 7, q: new JsonReal(2) }],
-    // Repeated keys whose last values are longer than the first ones: stepping by those values
-    // would land inside the last string and read "2" there instead of 2.0.
-    [
-      '[{"a":"x","b":"y","a":"zzzzzzzzz","b":"},2]wwwwwwwwwww"},2.0]',
-      [{ a: 'zzzzzzzzz', b: '},2]wwwwwwwwwww' }, new JsonReal(2)],
-    ],
-  ])('reads %s', (text, expected) => {
-    expect(read(text)).toEqual(expected);
+describe('on an engine whose JSON.parse takes loose numbers', () => {
+  const strictParse = JSON.parse;
+  // How Hermes reads them: -01 as -1, 2. as 2, 0.e1 as 0, -.5 as -0.5.
+  const looseParse = (text: string): unknown =>
+    strictParse(
+      text
+        .replace(/-0(?=[0-9])/g, '-')
+        .replace(/([0-9])\.(?![0-9])/g, '$1')
+        .replace(/-\./g, '-0.'),
+    );
+  beforeEach(() => {
+    JSON.parse = looseParse as typeof JSON.parse;
+  });
+  afterEach(() => {
+    JSON.parse = strictParse;
   });
 
-  test.each([
-    ['an empty text', ''],
-    ['a trailing comma', '[1,]'],
-    ['a leading zero', '01'],
-    ['a bare fraction', '.5'],
-    ['a fraction without digits', '1.'],
-    ['single quotes', "{'a':1}"],
-    ['an unquoted key', '{a:1}'],
-    ['two values', '1 2'],
-    ['an unterminated string', '"abc'],
-    ['a raw line break in a string', '"a\nb"'],
-    ['a bad escape', '"\\x41"'],
-    ['NaN', 'NaN'],
-    ['an integer just beyond the exact range', '9007199254740992'],
-    ['a negative integer beyond the exact range', '[-12345678901234567890]'],
-    ['a real that overflows', '{"price":1e400}'],
-    ['a negative real that overflows', '[-1.5e309]'],
-    ['an overflowing value that a duplicate key replaces', '{"a":1e999,"a":1}'],
-    ['nesting one level too deep', nested(maxJsonDepth + 1)],
-    [
-      'deep nesting in an object',
-      '{"a":'.repeat(maxJsonDepth + 1) + '1' + '}'.repeat(maxJsonDepth + 1),
-    ],
-    ['100,000 open brackets', '['.repeat(100000)],
-  ])('rejects %s', (_, text) => {
-    expect(() => read(text)).toThrow(JsonSyntaxError);
-  });
-
-  test('accepts nesting up to the limit', () => {
-    expect(writeJson(read(nested(maxJsonDepth)))).toBe(nested(maxJsonDepth));
-  });
-
-  test('keeps "__proto__" as an ordinary member', () => {
-    // The index-like key sends the second text to the full reader on every path.
-    for (const text of ['{"__proto__":{"x":1.5}}', '{"__proto__":{"x":1.5},"0":1}']) {
-      const value = read(text) as Record<string, JsonValue>;
-      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
-      expect(Object.prototype.hasOwnProperty.call(value, '__proto__')).toBe(true);
-      expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toEqual({
-        x: new JsonReal(1.5),
-      });
-      expect((value as { x?: unknown }).x).toBeUndefined();
-    }
-  });
-
-  test('errors never quote the text', () => {
-    for (const text of ['{"token":"s3cr3t" x}', '{"token":"s3cr3t",}', '"s3cr3t']) {
-      expect(() => read(text)).toThrow(
-        expect.objectContaining({ message: expect.not.stringContaining('s3cr3t') }),
-      );
-    }
+  test.each(looseNumbers)('every path refuses %s', (_, text) => {
+    expect(looseParse(text)).toBeDefined();
+    expect(readJsonFast(text)).toBeUndefined();
+    expect(readJsonList(text, listShape)).toBeUndefined();
+    expect(() => readJson(text)).toThrow(JsonSyntaxError);
   });
 });
 
 describe('writeJson', () => {
-  test.each<[JsonValue, string]>([
-    [new JsonReal(950), '950.0'],
-    [new JsonReal(1e21), '1e+21'],
-    [new JsonReal(1.5e-7), '1.5e-7'],
-    [new JsonReal(-0), '-0.0'],
-    [-0, '-0'],
-    [
-      { a: [1, null, true], ب: 'ذهب "عيار" ٢١\n' },
-      '{"a":[1,null,true],"ب":"ذهب \\"عيار\\" ٢١\\n"}',
-    ],
-    ['\u0000\u001f\u2028\ud800', '"\\u0000\\u001f\u2028\\ud800"'],
-  ])('writes %p as %s', (value, text) => {
-    expect(writeJson(value)).toBe(text);
-  });
-
-  test.each<[string, JsonValue]>([
-    ['a plain number with a fraction', 1.5],
-    ['an unsafe integer', 2 ** 53],
-    ['a non-finite real', new JsonReal(Infinity)],
-  ])('refuses %s', (_, value) => {
-    expect(() => writeJson(value)).toThrow(TypeError);
-  });
+  test.each(rows(writerCases))('%s', (_, c) => expectCase(c));
 });
 
 // Texts with the features that decide between the two paths: duplicate and index-like keys
@@ -231,15 +164,7 @@ const deepText = fc
 const anyText = fc.oneof(jsonText, deepText);
 
 describe('the fast path and the full reader', () => {
-  test.each([
-    '{"a":"x\\"y","b":1.5,"c":["\\\\",2.0]}',
-    ' [ {"id":7, "price":950.0} , "ذهب" , -0 , 1E2 ] ',
-    '{"__proto__":1.5}',
-  ])('the fast path reads %s', (text) => {
-    const fast = readJsonFast(text);
-    expect(fast).toBeDefined();
-    expect(writeJson(fast!)).toBe(writeJson(readJsonFull(text)));
-  });
+  test.each(rows(fastPathCases))('%s', (_, c) => expectCase(c));
 
   test('agree on every valid text, and both agree with JSON.parse on the values', () => {
     let fastRuns = 0;
@@ -301,54 +226,14 @@ describe('the fast path and the full reader', () => {
 });
 
 describe('readJsonList', () => {
-  // Rows at "data" → "rows"; "a" and "b" are bits 0 and 1, "a" of a nested "name" record bit 2.
-  const shape = new ListShape(['data', 'rows'], {
-    numbers: { a: 0, b: 1 },
-    nested: { name: { numbers: { a: 2 } } },
-  });
-  const answer = (rows: string) => `{"data":{"rows":${rows}}}`;
+  test.each(rows(listCases))('%s', (_, c) => expectCase(c));
 
-  test("notes per row which of the shape's numbers were written as reals", () => {
-    const text = answer(
-      '[{"a":1,"b":2.0,"name":{"a":3e0,"b":4.5}}, {"b":-0,"c":2.5,"a":1E-2}, "x", {}, {"a":7}]',
-    );
-    const read = readJsonList(text, shape);
-    expect(read?.tree).toEqual(JSON.parse(text));
-    expect(Array.from(read?.reals ?? [])).toEqual([0b110, 0b001, undefined, 0, 0]);
-  });
-
-  test.each([
-    ['no list at the path', '{"data":{"rows":null}}'],
-    ['the list one level too high', '{"rows":[{"a":1.5}]}'],
-    ['a top-level array', '[{"a":1.5}]'],
-    ['a lone real', '1.5'],
-  ])('gives no reals for %s', (_, text) => {
-    expect(readJsonList(text, shape)).toEqual({ tree: JSON.parse(text), reals: null });
-  });
-
-  test.each([
-    ['an integer beyond the exact range', '{"n":9007199254740992,"data":{"rows":[]}}'],
-    ['a real that overflows, deep in a row', answer('[{"x":[{"y":1e400}]}]')],
-    ['nesting too deep', answer(`[{"x":${nested(maxJsonDepth - 3)}}]`)],
-    ['a text that is not JSON', answer('[{"a":1},]')],
-  ])('leaves %s to the full reader', (_, text) => {
-    expect(readJsonList(text, shape)).toBeUndefined();
-  });
-
-  test.each([
-    ['a repeated number', answer('[{"a":1,"a":2.0},{"b":2.0,"b":1}]'), [0b01, 0]],
-    ['a repeated nested record', answer('[{"name":{"a":1.5},"name":{"a":1}}]'), [0]],
-    ['a repeated list', '{"data":{"rows":[{"a":1.5}],"rows":[{"a":1},{"b":1e2}]}}', [0, 0b10]],
-    ['a repeated path member', '{"data":{"rows":[{"a":1.5}]},"data":{"rows":[{"a":1}]}}', [0]],
-    ['a list replaced by null', '{"data":{"rows":[{"a":1.5}]},"data":null}', null],
-    ['keys with escapes', answer('[{"\\u0061":1.5,"n\\u0061me":{"a":2.0}}]'), [0b101]],
-    ['an array-index key', answer('[{"0":1,"a":2.0}]'), [0b01]],
-  ])('reads %s as JSON.parse does, the last one winning', (_, text, reals) => {
-    expect(readJsonList(text, shape)?.reals ?? null).toEqual(reals);
-  });
-
+  // Only where JSON.parse takes nesting this deep: V8's does, Hermes's stops at 511 levels and
+  // leaves such texts to the full reader.
   test('accepts nesting up to the limit', () => {
-    expect(readJsonList(answer(`[{"x":${nested(maxJsonDepth - 4)}}]`), shape)).toBeDefined();
+    expect(
+      readJsonList(listAnswer(`[{"x":${nested(maxJsonDepth - 4)}}]`), listShape),
+    ).toBeDefined();
   });
 
   // The bit of a member that holds a number, and which bits hold numbers at all (the others
@@ -375,8 +260,8 @@ describe('readJsonList', () => {
     let taken = 0;
     fc.assert(
       fc.property(fc.array(anyText, { maxLength: 4 }), (rows) => {
-        const text = answer(`[${rows.join(',')}]`);
-        const read = readJsonList(text, shape);
+        const text = listAnswer(`[${rows.join(',')}]`);
+        const read = readJsonList(text, listShape);
         if (read === undefined) {
           expect(() => readJsonFull(text)).toThrow(JsonSyntaxError);
           return;
@@ -401,27 +286,14 @@ describe('readJsonList', () => {
 const suiteDir =
   process.env.JSON_TEST_SUITE_DIR ??
   path.resolve(__dirname, '../../testdata/JSONTestSuite/test_parsing');
-const suiteFiles = fs.existsSync(suiteDir) ? fs.readdirSync(suiteDir).sort() : [];
+const suiteFiles: SuiteFile[] = (
+  fs.existsSync(suiteDir) ? fs.readdirSync(suiteDir).sort() : []
+).map((name) => [name, new Uint8Array(fs.readFileSync(path.join(suiteDir, name)))]);
 
 describe('JSON conformance suite', () => {
   test('is present', () => {
     expect(suiteFiles.length).toBeGreaterThan(0);
   });
 
-  test.each(suiteFiles)('%s', (file) => {
-    const bytes = new Uint8Array(fs.readFileSync(path.join(suiteDir, file)));
-    for (const [, read] of readers) {
-      let accepted: boolean;
-      try {
-        read(utf8Text(bytes));
-        accepted = true;
-      } catch (error) {
-        // Anything but a reading error (a stack overflow, a type error) is a crash.
-        expect(error instanceof JsonSyntaxError || error instanceof TextDecodingError).toBe(true);
-        accepted = false;
-      }
-      if (file.startsWith('y_')) expect(accepted).toBe(true);
-      if (file.startsWith('n_')) expect(accepted).toBe(false);
-    }
-  });
+  test.each(rows(conformanceCases(suiteFiles)))('%s', (_, c) => expectCase(c));
 });

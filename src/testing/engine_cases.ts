@@ -1,0 +1,75 @@
+// Every case table of the engine-independent core, run on whatever engine loads this script:
+// under Node, and on the Hermes VM (see scripts/hermes/run_cases.mjs). One line of JSON per
+// case: its name, whether it passed, and what it gave in full, so that the runner can compare
+// the engines case by case.
+
+import { zakahSumCases } from '../controller/zakah_sum.cases';
+import { adBannerCases } from '../model/ad_banner.cases';
+import { livePricingCases } from '../model/live_pricing.cases';
+import { metalItemCases } from '../model/metal_Item.cases';
+import { newProductCases } from '../model/newproduct.cases';
+import { userCases } from '../model/user.cases';
+import { uuidCases } from '../model/uuid.cases';
+import { charsetCases, utf8Cases } from '../wire/body_text.cases';
+import { numberTextCases, readDecimalCases } from '../wire/number_text.cases';
+import {
+  conformanceCases,
+  fastPathCases,
+  listCases,
+  readerCases,
+  readers,
+  type SuiteFile,
+  writerCases,
+} from '../wire/strict_json.cases';
+import { type Case, fullOutcome, verdict } from './case_table';
+
+declare const print: ((line: string) => void) | undefined;
+/** The conformance suite's files, each byte as one character; the runner puts them in front. */
+declare const suiteFiles: readonly (readonly [name: string, bytes: string])[];
+
+const write =
+  // eslint-disable-next-line no-console -- the runner reads the cases' lines from standard output
+  typeof print === 'function' ? print : (line: string) => console.log(line);
+
+function bytesOf(latin1: string): Uint8Array {
+  const bytes = new Uint8Array(latin1.length);
+  for (let i = 0; i < latin1.length; i++) bytes[i] = latin1.charCodeAt(i);
+  return bytes;
+}
+
+const tables: [string, Case[]][] = [
+  ...readers.map(([name, read]): [string, Case[]] => [name, readerCases(name, read)]),
+  ['writeJson', writerCases],
+  ['fast path', fastPathCases],
+  ['readJsonList', listCases],
+  [
+    'JSON conformance suite',
+    conformanceCases(suiteFiles.map(([name, latin1]): SuiteFile => [name, bytesOf(latin1)])),
+  ],
+  ['charsetText', charsetCases],
+  ['utf8Text', utf8Cases],
+  ['numberText', numberTextCases],
+  ['readDecimal', readDecimalCases],
+  ['zakah sum', zakahSumCases],
+  ['ad banners', adBannerCases],
+  ['live prices', livePricingCases],
+  ['price cards', metalItemCases],
+  ['products', newProductCases],
+  ['accounts', userCases],
+  ['cart answer', uuidCases],
+];
+
+for (const [table, cases] of tables) {
+  for (const c of cases) {
+    const { actual, expected } = verdict(c);
+    write(
+      JSON.stringify({
+        table,
+        name: c.name,
+        pass: actual === expected,
+        expected,
+        outcome: fullOutcome(c),
+      }),
+    );
+  }
+}

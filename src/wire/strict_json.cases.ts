@@ -1,0 +1,274 @@
+// The strict reader's and the writer's case tables, run under Jest and on Hermes.
+
+import { type Case, oneOf, show, testCase, throws } from '../testing/case_table';
+import { TextDecodingError, utf8Text } from './body_text';
+import {
+  JsonReal,
+  JsonSyntaxError,
+  type JsonValue,
+  ListShape,
+  maxJsonDepth,
+  readJson,
+  readJsonFast,
+  readJsonFull,
+  readJsonList,
+  writeJson,
+} from './strict_json';
+
+export const readers = [
+  ['readJson', readJson],
+  ['the full reader', readJsonFull],
+] as const;
+
+export const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+const reads: [string, JsonValue][] = [
+  ['950.0', new JsonReal(950)],
+  ['950', 950],
+  ['-0', -0],
+  ['-0.0', new JsonReal(-0)],
+  ['1e3', new JsonReal(1000)],
+  ['1E-2', new JsonReal(0.01)],
+  ['9007199254740991', 9007199254740991],
+  ['-9007199254740991', -9007199254740991],
+  [' [1, 1.0, 1e0, -2] ', [1, new JsonReal(1), new JsonReal(1), -2]],
+  ['{"a":{"b":[true,false,null,"x"]}}', { a: { b: [true, false, null, 'x'] } }],
+  ['"\\u0627\\ud83d\\udc8d\\n\\/"', 'ا💍\n/'],
+  ['{"a":1,"a":2.5}', { a: new JsonReal(2.5) }],
+  ['{"a":"s","b":1,"a":2.5}', { a: new JsonReal(2.5), b: 1 }],
+  ['{"b":1.5,"1":2,"0":3.5}', { b: new JsonReal(1.5), 1: 2, 0: new JsonReal(3.5) }],
+  ['{"p":0.5,"\\u0031":7,"q":2.0}', { p: new JsonReal(0.5), 1: 7, q: new JsonReal(2) }],
+  // Repeated keys whose last values are longer than the first ones: stepping by those values
+  // would land inside the last string and read "2" there instead of 2.0.
+  [
+    '[{"a":"x","b":"y","a":"zzzzzzzzz","b":"},2]wwwwwwwwwww"},2.0]',
+    [{ a: 'zzzzzzzzz', b: '},2]wwwwwwwwwww' }, new JsonReal(2)],
+  ],
+  ['[0, -0.5e-3, 1E+2, 120e-1]', [0, new JsonReal(-0.0005), new JsonReal(100), new JsonReal(12)]],
+];
+
+const refusals: [string, string][] = [
+  ['an empty text', ''],
+  ['a trailing comma', '[1,]'],
+  ['a leading zero', '01'],
+  ['a bare fraction', '.5'],
+  ['a fraction without digits', '1.'],
+  ['single quotes', "{'a':1}"],
+  ['an unquoted key', '{a:1}'],
+  ['two values', '1 2'],
+  ['an unterminated string', '"abc'],
+  ['a raw line break in a string', '"a\nb"'],
+  ['a bad escape', '"\\x41"'],
+  ['NaN', 'NaN'],
+  ['an integer just beyond the exact range', '9007199254740992'],
+  ['a negative integer beyond the exact range', '[-12345678901234567890]'],
+  ['a real that overflows', '{"price":1e400}'],
+  ['a negative real that overflows', '[-1.5e309]'],
+  ['an overflowing value that a duplicate key replaces', '{"a":1e999,"a":1}'],
+  ['nesting one level too deep', nested(maxJsonDepth + 1)],
+  [
+    'deep nesting in an object',
+    '{"a":'.repeat(maxJsonDepth + 1) + '1' + '}'.repeat(maxJsonDepth + 1),
+  ],
+  ['100,000 open brackets', '['.repeat(100000)],
+];
+
+/** Number forms that some engines' JSON.parse takes (Hermes's takes all of these). */
+export const looseNumbers: [string, string][] = [
+  ['a negative leading zero', '[-01]'],
+  ['a negative number without digits after the point', '[-2.]'],
+  ['a point right before the exponent', '[0.e1]'],
+  ['an exponent after a bare point', '{"w":2.e3}'],
+  ['a negative fraction without an integer part', '[-.123]'],
+  ['a lone negative leading zero', '-01'],
+  ['a negative leading zero deep in a list', '{"data":{"items":[{"id":-01}]}}'],
+];
+
+/** The tables that both readers must pass alike. */
+export function readerCases(reader: string, read: (text: string) => JsonValue): Case[] {
+  return [
+    ...reads.map(([text, value]) => testCase(`${reader} reads ${text}`, () => read(text), value)),
+    ...[...refusals, ...looseNumbers].map(([what, text]) =>
+      testCase(`${reader} refuses ${what}`, () => read(text), throws(JsonSyntaxError)),
+    ),
+    testCase(
+      `${reader} accepts nesting up to the limit`,
+      () => writeJson(read(nested(maxJsonDepth))),
+      nested(maxJsonDepth),
+    ),
+    // The index-like key sends the second text to the full reader on every path.
+    ...['{"__proto__":{"x":1.5}}', '{"__proto__":{"x":1.5},"0":1}'].map((text) =>
+      testCase(
+        `${reader} keeps "__proto__" in ${text} as an ordinary member`,
+        () => {
+          const value = read(text) as Record<string, JsonValue>;
+          return [
+            Object.getPrototypeOf(value) === Object.prototype,
+            Object.prototype.hasOwnProperty.call(value, '__proto__'),
+            Object.getOwnPropertyDescriptor(value, '__proto__')?.value,
+            (value as { x?: unknown }).x,
+          ];
+        },
+        [true, true, { x: new JsonReal(1.5) }, undefined],
+      ),
+    ),
+    ...['{"token":"s3cr3t" x}', '{"token":"s3cr3t",}', '"s3cr3t'].map((text) =>
+      testCase(
+        `${reader}'s error for ${text} does not quote it`,
+        () => {
+          try {
+            read(text);
+            return 'accepted';
+          } catch (error) {
+            return (error as Error).message.includes('s3cr3t') ? 'quoted' : 'refused';
+          }
+        },
+        'refused',
+      ),
+    ),
+  ];
+}
+
+export const writerCases: Case[] = [
+  ...(
+    [
+      [new JsonReal(950), '950.0'],
+      [new JsonReal(1e21), '1e+21'],
+      [new JsonReal(1.5e-7), '1.5e-7'],
+      [new JsonReal(-0), '-0.0'],
+      [-0, '-0'],
+      [
+        { a: [1, null, true], ب: 'ذهب "عيار" ٢١\n' },
+        '{"a":[1,null,true],"ب":"ذهب \\"عيار\\" ٢١\\n"}',
+      ],
+      ['\u0000\u001f\u2028\ud800', '"\\u0000\\u001f\u2028\\ud800"'],
+      [{ '\udc00': ['x\udbff', '\ud83d\udc8d'] }, '{"\\udc00":["x\\udbff","\ud83d\udc8d"]}'],
+    ] as [JsonValue, string][]
+  ).map(([value, text]) => testCase(`writeJson writes ${text}`, () => writeJson(value), text)),
+  ...(
+    [
+      ['a plain number with a fraction', 1.5],
+      ['an unsafe integer', 2 ** 53],
+      ['a non-finite real', new JsonReal(Infinity)],
+    ] as [string, JsonValue][]
+  ).map(([what, value]) =>
+    testCase(`writeJson refuses ${what}`, () => writeJson(value), throws(TypeError)),
+  ),
+];
+
+export const fastPathCases: Case[] = [
+  ['{"a":"x\\"y","b":1.5,"c":["\\\\",2.0]}', '{"a":"x\\"y","b":1.5,"c":["\\\\",2.0]}'],
+  [' [ {"id":7, "price":950.0} , "ذهب" , -0 , 1E2 ] ', '[{"id":7,"price":950.0},"ذهب",-0,100.0]'],
+  ['{"__proto__":1.5}', '{"__proto__":1.5}'],
+].map(([text, written]) =>
+  testCase(
+    `the fast path reads ${text}`,
+    () => {
+      const fast = readJsonFast(text!);
+      return fast === undefined ? 'left to the full reader' : writeJson(fast);
+    },
+    written,
+  ),
+);
+
+// Rows at "data" → "rows"; "a" and "b" are bits 0 and 1, "a" of a nested "name" record bit 2.
+export const listShape = new ListShape(['data', 'rows'], {
+  numbers: { a: 0, b: 1 },
+  nested: { name: { numbers: { a: 2 } } },
+});
+export const listAnswer = (rows: string) => `{"data":{"rows":${rows}}}`;
+
+/** The reals noted for `text`, and whether the tree is JSON.parse's; undefined if refused. */
+function listNotes(text: string): unknown {
+  const read = readJsonList(text, listShape);
+  if (read === undefined) return undefined;
+  return {
+    tree: show(read.tree) === show(JSON.parse(text)) ? 'as parsed' : 'other',
+    reals: read.reals === null ? null : Array.from(read.reals),
+  };
+}
+
+export const listCases: Case[] = [
+  testCase(
+    "readJsonList notes per row which of the shape's numbers were written as reals",
+    () =>
+      listNotes(
+        listAnswer(
+          '[{"a":1,"b":2.0,"name":{"a":3e0,"b":4.5}}, {"b":-0,"c":2.5,"a":1E-2}, "x", {}, {"a":7}]',
+        ),
+      ),
+    { tree: 'as parsed', reals: [0b110, 0b001, undefined, 0, 0] },
+  ),
+  ...[
+    ['no list at the path', '{"data":{"rows":null}}'],
+    ['the list one level too high', '{"rows":[{"a":1.5}]}'],
+    ['a top-level array', '[{"a":1.5}]'],
+    ['a lone real', '1.5'],
+  ].map(([what, text]) =>
+    testCase(`readJsonList gives no reals for ${what}`, () => listNotes(text!), {
+      tree: 'as parsed',
+      reals: null,
+    }),
+  ),
+  ...[
+    ['an integer beyond the exact range', '{"n":9007199254740992,"data":{"rows":[]}}'],
+    ['a real that overflows, deep in a row', listAnswer('[{"x":[{"y":1e400}]}]')],
+    ['nesting too deep', listAnswer(`[{"x":${nested(maxJsonDepth - 3)}}]`)],
+    ['a text that is not JSON', listAnswer('[{"a":1},]')],
+    ['a negative leading zero', listAnswer('[{"a":-01}]')],
+    ['a point without digits', listAnswer('[{"b":2.}]')],
+    ['a point before the exponent, outside the rows', '{"n":0.e1,"data":{"rows":[]}}'],
+    ['a bare fraction in a nested list', listAnswer('[{"x":[-.5]}]')],
+  ].map(([what, text]) =>
+    testCase(`readJsonList leaves ${what} to the full reader`, () => listNotes(text!), undefined),
+  ),
+  ...(
+    [
+      ['a repeated number', listAnswer('[{"a":1,"a":2.0},{"b":2.0,"b":1}]'), [0b01, 0]],
+      ['a repeated nested record', listAnswer('[{"name":{"a":1.5},"name":{"a":1}}]'), [0]],
+      ['a repeated list', '{"data":{"rows":[{"a":1.5}],"rows":[{"a":1},{"b":1e2}]}}', [0, 0b10]],
+      ['a repeated path member', '{"data":{"rows":[{"a":1.5}]},"data":{"rows":[{"a":1}]}}', [0]],
+      ['a list replaced by null', '{"data":{"rows":[{"a":1.5}]},"data":null}', null],
+      ['keys with escapes', listAnswer('[{"\\u0061":1.5,"n\\u0061me":{"a":2.0}}]'), [0b101]],
+      ['an array-index key', listAnswer('[{"0":1,"a":2.0}]'), [0b01]],
+    ] as [string, string, number[] | null][]
+  ).map(([what, text, reals]) =>
+    testCase(
+      `readJsonList reads ${what} as JSON.parse does, the last one winning`,
+      () => {
+        const notes = listNotes(text) as { reals: unknown } | undefined;
+        return notes?.reals;
+      },
+      reals,
+    ),
+  ),
+];
+
+/** One file of the JSON conformance suite: its name and its bytes. */
+export type SuiteFile = readonly [name: string, bytes: Uint8Array];
+
+/**
+ * A case per file of the public JSON conformance suite: both readers must take every y_ file
+ * and refuse every n_ file; on i_ files they may do either, but alike, and never crash.
+ */
+export function conformanceCases(files: readonly SuiteFile[]): Case[] {
+  return files.map(([name, bytes]) => {
+    const verdicts = () =>
+      readers.map(([, read]) => {
+        try {
+          read(utf8Text(bytes));
+          return 'accepted';
+        } catch (error) {
+          // Anything but a reading error (a stack overflow, a type error) is a crash.
+          if (error instanceof JsonSyntaxError || error instanceof TextDecodingError) {
+            return 'refused';
+          }
+          throw error;
+        }
+      });
+    const run = () => verdicts().join(' ');
+    if (name.startsWith('y_')) return testCase(name, run, 'accepted accepted');
+    if (name.startsWith('n_')) return testCase(name, run, 'refused refused');
+    return testCase(name, run, oneOf('accepted accepted', 'refused refused'));
+  });
+}
