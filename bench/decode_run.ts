@@ -122,12 +122,10 @@ for (const count of benchSizes) {
       return result;
     };
     const runs = [parseRun, () => readJson(text), strictRun];
-    if (benchMinorGc)
-      runs.push(
-        kept(parseRun),
-        kept(strictRun),
-        kept(() => []),
-      );
+    if (benchMinorGc) {
+      const collectionsAlone = () => [];
+      runs.push(kept(parseRun), kept(strictRun), kept(collectionsAlone));
+    }
     // Enough calls per sample that a millisecond clock still resolves it.
     const calls = Math.max(1, Math.round(2000 / count));
     const samples = count >= 50000 ? 5 : count >= 10000 ? 9 : 15;
