@@ -8,8 +8,15 @@
 //   npx tsx bench/decode.ts            every size
 //   npx tsx bench/decode.ts 1000 10000 the sizes given
 //
+// Environment: DECODE_PROCESSES (default 3), how many processes of each engine to run.
+//
 // The body (bench/decode_run.ts) is bundled once per engine, as the Hermes case runner does,
-// and each engine runs it in a process of its own; the medians are of interleaved runs.
+// and runs in processes of its own, the engines taking turns. Within a process the runs are
+// interleaved and their medians taken; JSON.parse's own speed differs between processes of the
+// same engine (on V8 at 10,000 products 1.8 ns/B in one and 3.5 in the next, steady within
+// each), so each ratio is taken within a process, and the figures printed are the medians over
+// the processes. On V8 "kept" is the strict decoding over JSON.parse with both results kept
+// through two young-generation collections (see decode_run.ts).
 
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,71 +32,124 @@ interface Row {
   parse: number;
   reader: number;
   strict: number;
+  parseKept?: number;
+  strictKept?: number;
 }
 
-const sizes = process.argv.slice(2).map(Number);
-const banner = `var benchSizes = ${JSON.stringify(sizes.length > 0 ? sizes : [1000, 10000, 50000])};\n`;
+type Engine = 'node' | 'hermes';
 
-async function run(engine: 'node' | 'hermes'): Promise<Row[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-decode-'));
-  try {
-    const file = join(dir, `${engine}.js`);
-    writeFileSync(file, await bundle('bench/decode_run.ts', engine, banner));
-    const [command, args] =
-      engine === 'hermes'
-        ? [hermesPath(), ['-O', '-gc-max-heap=3000M', file]]
-        : [process.execPath, ['--expose-gc', '--max-old-space-size=4096', file]];
-    const output = execFileSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 24 });
-    return output
-      .split('\n')
-      .filter((line) => line.startsWith('{'))
-      .map((line) => JSON.parse(line) as Row);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+const sizes = process.argv.slice(2).map(Number);
+const processes = Number(process.env.DECODE_PROCESSES ?? 3);
+
+async function script(engine: Engine, dir: string): Promise<string> {
+  const banner =
+    `var benchSizes = ${JSON.stringify(sizes.length > 0 ? sizes : [1000, 10000, 50000])};\n` +
+    `var benchMinorGc = ${engine === 'node'};\n`;
+  const file = join(dir, `${engine}.js`);
+  writeFileSync(file, await bundle('bench/decode_run.ts', engine, banner));
+  return file;
+}
+
+function run(engine: Engine, file: string): Row[] {
+  const [command, args] =
+    engine === 'hermes'
+      ? [hermesPath(), ['-O', '-gc-max-heap=3000M', file]]
+      : [process.execPath, ['--expose-gc', '--max-old-space-size=4096', file]];
+  const output = execFileSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 24 });
+  return output
+    .split('\n')
+    .filter((line) => line.startsWith('{'))
+    .map((line) => JSON.parse(line) as Row);
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** One row's figures over the processes: ratios within each process, then medians. */
+interface Figures {
+  row: Row;
+  ratio: number;
+  reader: number;
+  kept: number | undefined;
+  parsePerByte: number;
+  strictPerByte: number;
+}
+
+function figures(runs: Row[]): Figures {
+  const row = runs[0]!;
+  const nsPerByte = (ms: number) => (ms * 1e6) / row.bytes;
+  return {
+    row,
+    ratio: median(runs.map((r) => r.strict / r.parse)),
+    reader: median(runs.map((r) => r.reader / r.parse)),
+    kept:
+      row.strictKept === undefined
+        ? undefined
+        : median(runs.map((r) => r.strictKept! / r.parseKept!)),
+    parsePerByte: nsPerByte(median(runs.map((r) => r.parse))),
+    strictPerByte: nsPerByte(median(runs.map((r) => r.strict))),
+  };
 }
 
 async function main(): Promise<void> {
-  const engines = { V8: await run('node'), Hermes: await run('hermes') };
-  const nsPerByte = (ms: number, bytes: number) => (ms * 1e6) / bytes;
-  const cell = (row: Row) =>
+  const dir = mkdtempSync(join(tmpdir(), 'bench-decode-'));
+  const engines: Engine[] = ['node', 'hermes'];
+  const rows: Record<Engine, Row[][]> = { node: [], hermes: [] };
+  try {
+    const files = { node: await script('node', dir), hermes: await script('hermes', dir) };
+    for (let p = 0; p < processes; p++) {
+      for (const engine of engines) rows[engine].push(run(engine, files[engine]));
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const table = (engine: Engine) =>
+    rows[engine][0]!.map((_, i) => figures(rows[engine].map((r) => r[i]!)));
+  const v8 = table('node');
+  const hermes = table('hermes');
+  const cell = (f: Figures) =>
     [
-      (row.strict / row.parse).toFixed(2).padStart(5),
-      (row.reader / row.parse).toFixed(2).padStart(6),
-      nsPerByte(row.parse, row.bytes).toFixed(2).padStart(7),
-      nsPerByte(row.strict, row.bytes).toFixed(2).padStart(7),
+      f.ratio.toFixed(2).padStart(5),
+      f.reader.toFixed(2).padStart(6),
+      f.parsePerByte.toFixed(2).padStart(7),
+      f.strictPerByte.toFixed(2).padStart(7),
     ].join(' ');
 
   const lines = [
     'products answer: readJson + NewProductListFromJson (strict) and readJson alone (reader)',
-    'against JSON.parse (parse); medians of interleaved runs',
+    `against JSON.parse (parse); medians of interleaved runs, then over ${processes} processes`,
     'goals: strict/parse <= 1.5 on V8, <= 2.5 on Hermes; strict ns/B flat within 20 %',
     '',
-    `                           ${'V8'.padEnd(29)} Hermes`,
-    `products strings     bytes ${'ratio reader parse  strict'.padEnd(29)} ratio reader parse  strict`,
-    `                           ${'      ratio  ns/B    ns/B'.padEnd(29)}       ratio  ns/B    ns/B`,
+    `                           ${'V8'.padEnd(35)} Hermes`,
+    `products strings     bytes ${'ratio reader parse  strict  kept'.padEnd(35)} ratio reader parse  strict`,
+    `                           ${'      ratio  ns/B    ns/B   ratio'.padEnd(35)}       ratio  ns/B    ns/B`,
   ];
-  engines.V8.forEach((v8, i) => {
-    const hermes = engines.Hermes[i]!;
+  v8.forEach((f, i) => {
     lines.push(
       [
-        String(v8.count).padStart(8),
-        (v8.escaped ? 'escaped' : 'plain').padEnd(7),
-        String(v8.bytes).padStart(9),
-        cell(v8).padEnd(29),
-        cell(hermes),
+        String(f.row.count).padStart(8),
+        (f.row.escaped ? 'escaped' : 'plain').padEnd(7),
+        String(f.row.bytes).padStart(9),
+        `${cell(f)} ${f.kept!.toFixed(2).padStart(5)}`.padEnd(35),
+        cell(hermes[i]!),
       ].join(' '),
     );
   });
-  for (const [name, rows] of Object.entries(engines)) {
+  for (const [name, table] of [
+    ['V8', v8],
+    ['Hermes', hermes],
+  ] as const) {
     for (const escaped of [false, true]) {
-      const perByte = rows
-        .filter((row) => row.escaped === escaped)
-        .map((row) => nsPerByte(row.strict, row.bytes));
-      const spread = Math.max(...perByte) / Math.min(...perByte);
+      const rows = table.filter((f) => f.row.escaped === escaped);
+      const spread = (perByte: number[]) =>
+        ((Math.max(...perByte) / Math.min(...perByte) - 1) * 100).toFixed(0);
       lines.push(
         `${name}, ${escaped ? 'escaped' : 'plain'}: strict ns/B from the smallest to the largest ` +
-          `answer within ${((spread - 1) * 100).toFixed(0)} %`,
+          `answer within ${spread(rows.map((f) => f.strictPerByte))} % ` +
+          `(JSON.parse's own within ${spread(rows.map((f) => f.parsePerByte))} %)`,
       );
     }
   }

@@ -1,7 +1,13 @@
-// The body of the decode benchmark, bundled and run once per engine (V8 under Node, and the
-// Hermes VM) by bench/decode.ts. For each answer size and each way of writing the strings it
-// times JSON.parse, readJson alone and readJson's list path with the products decoder,
-// interleaved, and prints one line of JSON with the medians.
+// The body of the decode benchmark, bundled and run by bench/decode.ts in processes of each
+// engine (V8 under Node, and the Hermes VM). For each answer size and each way of writing the
+// strings it times JSON.parse, readJson alone and readJson's list path with the products
+// decoder, interleaved, and prints one line of JSON with the medians.
+//
+// On V8 it also times JSON.parse and the strict decoding with their results kept through two
+// young-generation collections, as an app keeps what it decoded. A 10,000-product tree fits
+// V8's young generation, so a bare JSON.parse whose tree is dropped never pays for moving it
+// out, while the decoder, which allocates while the tree is alive, does. The collections' own
+// cost, timed alone, is taken off both.
 
 import { NewProductListFromJson } from '../src/model/newproduct';
 import { utf8Text } from '../src/wire/body_text';
@@ -15,13 +21,16 @@ import {
 import { utf8Bytes } from '../src/testing/utf8_bytes';
 
 declare const print: ((line: string) => void) | undefined;
-declare const gc: (() => void) | undefined;
+declare const gc: ((options?: { type: 'minor' }) => void) | undefined;
 /** Put in front of the script by bench/decode.ts: the sizes to run. */
 declare const benchSizes: readonly number[];
+/** Put in front by bench/decode.ts: whether `gc({ type: 'minor' })` runs a young collection. */
+declare const benchMinorGc: boolean;
 
 const write = typeof print === 'function' ? print : (line: string) => console.log(line);
 const now = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
-const collect = typeof gc === 'function' ? gc : () => undefined;
+const collect = typeof gc === 'function' ? () => gc!() : () => undefined;
+const minorCollect = () => gc!({ type: 'minor' });
 
 const titles = ['خاتم ذهب عيار ٢١ بفص زركون', 'سلسلة فضة إيطالي', 'دبلة ذهب سادة', 'حلق فضة مطلي'];
 const sentences = [
@@ -104,27 +113,48 @@ for (const count of benchSizes) {
   for (const escaped of [false, true]) {
     const { text, bytes } = answer(count, escaped);
     if (NewProductListFromJson(text).length !== count) throw new Error('the decoder lost products');
-    const runs = [
-      () => JSON.parse(text) as unknown,
-      () => readJson(text),
-      () => NewProductListFromJson(text),
-    ];
+    const parseRun = () => JSON.parse(text) as unknown;
+    const strictRun = () => NewProductListFromJson(text);
+    const kept = (run: () => unknown) => () => {
+      const result = run();
+      minorCollect();
+      minorCollect();
+      return result;
+    };
+    const runs = [parseRun, () => readJson(text), strictRun];
+    if (benchMinorGc) {
+      const collectionsAlone = () => [];
+      runs.push(kept(parseRun), kept(strictRun), kept(collectionsAlone));
+    }
     // Enough calls per sample that a millisecond clock still resolves it.
     const calls = Math.max(1, Math.round(2000 / count));
     const samples = count >= 50000 ? 5 : count >= 10000 ? 9 : 15;
     const times: number[][] = runs.map(() => []);
     runs.forEach((run) => run());
     for (let s = 0; s < samples; s++) {
-      // Interleaved, so that drift and collection pauses fall on all alike.
-      runs.forEach((run, k) => {
+      // Interleaved, so that drift and collection pauses fall on all alike, and each sample
+      // starts with another run, so that none always follows the same one.
+      for (let j = 0; j < runs.length; j++) {
+        const k = (s + j) % runs.length;
         collect();
         const start = now();
-        for (let c = 0; c < calls; c++) sink += (run() as { length?: number }).length ?? 1;
+        for (let c = 0; c < calls; c++) sink += (runs[k]!() as { length?: number }).length ?? 1;
         times[k]!.push((now() - start) / calls);
-      });
+      }
     }
-    const [parse, reader, strict] = times.map(median) as [number, number, number];
-    write(JSON.stringify({ count, escaped, bytes, parse, reader, strict }));
+    const [parse, reader, strict, parseKept, strictKept, collections] = times.map(median) as [
+      number,
+      number,
+      number,
+      number?,
+      number?,
+      number?,
+    ];
+    const keptFigures =
+      collections === undefined
+        ? {}
+        : { parseKept: parseKept! - collections, strictKept: strictKept! - collections };
+    write(JSON.stringify({ count, escaped, bytes, parse, reader, strict, ...keptFigures }));
   }
 }
 if (sink < 0) write(String(sink));

@@ -17,16 +17,24 @@ export function skipBlank(text: string, at: number): number {
  * run of backslashes.
  */
 export function stringEnd(text: string, at: number, plain: boolean): number {
-  let end = text.indexOf('"', at + 1);
-  if (!plain) {
-    while (text.charCodeAt(end - 1) === 0x5c) {
-      let before = end - 2;
-      while (text.charCodeAt(before) === 0x5c) before--;
-      if ((end - before) % 2 === 1) break;
-      end = text.indexOf('"', end + 1);
-    }
+  const quote = text.indexOf('"', at + 1);
+  if (quote < 0) return mismatch;
+  return plain ? quote + 1 : escapedStringEnd(text, quote);
+}
+
+/**
+ * The offset past the string token in which `quote` is the first quote after the opening one,
+ * or mismatch: that quote, or the first later one that no odd run of backslashes escapes.
+ */
+export function escapedStringEnd(text: string, quote: number): number {
+  while (text.charCodeAt(quote - 1) === 0x5c) {
+    let before = quote - 2;
+    while (text.charCodeAt(before) === 0x5c) before--;
+    if ((quote - before) % 2 === 1) break;
+    quote = text.indexOf('"', quote + 1);
+    if (quote < 0) return mismatch;
   }
-  return end < 0 ? mismatch : end + 1;
+  return quote + 1;
 }
 
 /**

@@ -12,7 +12,7 @@
 // every number, nesting depth and number ranges.
 
 import { type JsonValue, maxExactInteger, maxJsonDepth } from './json_value';
-import { mismatch, numberToken, stringEnd } from './json_tokens';
+import { escapedStringEnd, mismatch, numberToken, stringEnd } from './json_tokens';
 
 /** The number members of a record whose written form a decoder needs. */
 export interface RecordShape {
@@ -128,6 +128,8 @@ interface Notes {
   listDepth: number;
   /** The index of the list element the scan is in. */
   slot: number;
+  /** The offset of the next backslash, or the text's length: strings before it have none. */
+  backslash: number;
 }
 
 /**
@@ -135,20 +137,16 @@ interface Notes {
  * that the text holds no backslash; a key with one is compared by its value.
  */
 function keyIndex(text: string, keyAt: number, names: readonly string[], plain: boolean): number {
-  const end = plain ? text.indexOf('"', keyAt + 1) + 1 : stringEnd(text, keyAt, false);
-  if (!plain) {
-    const backslash = text.indexOf('\\', keyAt);
-    if (backslash >= 0 && backslash < end) {
-      const key = JSON.parse(text.slice(keyAt, end)) as string;
-      return names.indexOf(key);
-    }
-  }
-  const length = end - keyAt - 2;
+  // The names hold no backslash, so a key that matches one as written has no escape either, and
+  // its first quote after the opening one is its own.
+  const length = text.indexOf('"', keyAt + 1) - keyAt - 1;
   for (let i = 0; i < names.length; i++) {
     const name = names[i]!;
     if (name.length === length && text.startsWith(name, keyAt + 1)) return i;
   }
-  return -1;
+  if (plain) return -1;
+  const key = text.slice(keyAt, stringEnd(text, keyAt, false));
+  return key.indexOf('\\') < 0 ? -1 : names.indexOf(JSON.parse(key) as string);
 }
 
 /** A member's value that holds no list: where its key is on the path, the list is gone. */
@@ -251,6 +249,17 @@ function numberEnd(
 }
 
 /**
+ * The offset past a string token that holds the next backslash, given the offset past its
+ * first quote after the opening one; notes where the backslash after it is.
+ */
+function stringPast(text: string, end: number, notes: Notes): number {
+  end = escapedStringEnd(text, end - 1);
+  const backslash = text.indexOf('\\', end);
+  notes.backslash = backslash < 0 ? text.length : backslash;
+  return end;
+}
+
+/**
  * The list's notes, null without a list, undefined for a number that breaks the syntax or the
  * ranges, or nesting too deep.
  *
@@ -263,9 +272,13 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
   // A branch, not `const plain = text.indexOf(...) < 0`: V8's optimising compiler may place a
   // pure indexOf at its use, inside the loop below, and run it once per token (on Node 20 that
   // made a 10,000-product answer take minutes).
-  let plain = true;
-  if (text.indexOf('\\') >= 0) plain = false;
-  const notes: Notes = { list: null, listDepth: -1, slot: 0 };
+  let backslash = text.indexOf('\\');
+  let plain = false;
+  if (backslash < 0) {
+    plain = true;
+    backslash = n;
+  }
+  const notes: Notes = { list: null, listDepth: -1, slot: 0, backslash };
   const listNode = shape.list;
   nodes[0] = top;
   let at = 0;
@@ -283,7 +296,8 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
         } else {
           keyAt = at;
         }
-        at = plain ? text.indexOf('"', at + 1) + 1 : stringEnd(text, at, false);
+        at = text.indexOf('"', at + 1) + 1;
+        if (at > notes.backslash) at = stringPast(text, at, notes);
         break;
       case 0x3a:
         member = true;
