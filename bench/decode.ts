@@ -24,6 +24,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bundle, hermesPath } from '../scripts/hermes/bundle.mjs';
+import { median } from './median';
 
 interface Row {
   count: number;
@@ -60,12 +61,6 @@ function run(engine: Engine, file: string): Row[] {
     .split('\n')
     .filter((line) => line.startsWith('{'))
     .map((line) => JSON.parse(line) as Row);
-}
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 /** One row's figures over the processes: ratios within each process, then medians. */

@@ -19,6 +19,7 @@ import {
   writeJson,
 } from '../src/wire/strict_json';
 import { utf8Bytes } from '../src/testing/utf8_bytes';
+import { median } from './median';
 
 declare const print: ((line: string) => void) | undefined;
 declare const gc: ((options?: { type: 'minor' }) => void) | undefined;
@@ -99,12 +100,6 @@ function answer(count: number, escaped: boolean): { text: string; bytes: number 
   if (escaped) text = text.split(slashed).join(slashed.replace('/', '\\/'));
   const bytes = utf8Bytes(text);
   return { text: utf8Text(bytes), bytes: bytes.length };
-}
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 let sink = 0;
