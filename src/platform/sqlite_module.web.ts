@@ -1,6 +1,6 @@
 import type * as ExpoSQLite from 'expo-sqlite';
 
-/** The SQLite library. In the browser it is a chunk of its own, fetched when first asked for. */
-export function loadSqlite(): Promise<typeof ExpoSQLite> {
-  return import('expo-sqlite');
+/** The SQLite library. In the browser it comes with the other libraries fetched after the first paint. */
+export async function loadSqlite(): Promise<typeof ExpoSQLite> {
+  return (await import('./late_libraries')).SQLite;
 }

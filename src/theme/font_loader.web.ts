@@ -8,8 +8,8 @@ let loaded = false;
 export const fontLoader = {
   isLoaded: (): boolean => loaded,
   load: async (fonts: Record<string, Font.FontSource>): Promise<void> => {
-    const { loadAsync } = await import('expo-font');
-    await loadAsync(fonts);
+    const { Font: library } = await import('../platform/late_libraries');
+    await library.loadAsync(fonts);
     loaded = true;
   },
 };
