@@ -151,9 +151,11 @@ test('the carousel moves on by itself every 3 seconds, its dot with it', async (
     timeout: 4_000,
   });
   await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(239, 164, 35)');
-  // The next slide came in from the left.
-  const shown = await box(page, 'home.banner.pager.current');
-  expect(shown.x).toBeCloseTo(0, 0);
+  // The next slide came in from the left. The label turns half way through the move, so the
+  // slide is followed until it stands.
+  await expect
+    .poll(async () => (await box(page, 'home.banner.pager.current')).x, { timeout: 1_000 })
+    .toBeCloseTo(0, 0);
 });
 
 test('a mouse drag moves the banner to the next slide, as a finger does', async ({ page }) => {
@@ -161,10 +163,13 @@ test('a mouse drag moves the banner to the next slide, as a finger does', async 
   expect(slides.length).toBeGreaterThanOrEqual(3);
   await openApp(page);
   const banner = await box(page, 'home.banner');
-  // Right after a move of its own the carousel waits 3 seconds: time enough for the drag.
+  // Right after a move of its own the carousel waits 3 seconds: time enough for the drag. The
+  // label turns half way through that move, and a drag begun before the slide stands would start
+  // from between two slides.
   await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`, {
     timeout: 4_000,
   });
+  await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBe(0);
   // The browser drags a loaded picture by itself unless the carousel keeps it from doing so.
   await expect
     .poll(() =>
