@@ -7,18 +7,15 @@
 // And the main thread's block after the gold answer arrives, beside JSON.parse of the same answer
 // in the same page. Prints figures and ratios, decides nothing.
 //
-//   npx tsx bench/grid.ts            builds the web app once into dist-bench-grid
+//   npx tsx bench/grid.ts            builds the web app into dist-bench-grid when its sources are
+//                                    newer than the build, or it was built for another port
 //   npx tsx bench/grid.ts --build    builds it again
 //
 // Environment: GRID_API_PORT (default 38797), GRID_WEB_PORT (default 38097), GRID_ROUNDS
 // (default 3), CHROMIUM_PATH (else a chromium on PATH).
 
 import { chromium, type Browser } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import type { SeedData } from '../shop-api/seed';
@@ -34,7 +31,7 @@ import {
   watchTiles,
 } from './grid_page';
 import { median } from './median';
-import { buildIsStale } from './web_build';
+import { webBuild } from './web_build';
 import { startShopApi } from '../shop-api/server';
 
 const apiPort = Number(process.env.GRID_API_PORT ?? 38797);
@@ -65,33 +62,6 @@ function seedOf(count: number): SeedData {
       prices: 1000 + (i % 500) * 12.5,
     })),
   };
-}
-
-/** Builds the web app against the bench's Shop API address, with a Metro cache of its own. */
-function build(): void {
-  const marker = `127.0.0.1:${apiPort}`;
-  const bundleDir = join(buildDir, '_expo', 'static', 'js', 'web');
-  const built =
-    existsSync(bundleDir) &&
-    readdirSync(bundleDir).some(
-      (file) =>
-        file.startsWith('index-') && readFileSync(join(bundleDir, file), 'utf8').includes(marker),
-    );
-  if (built && !buildIsStale(buildDir) && !process.argv.includes('--build')) return;
-  // Metro keys its cache by the source alone, not by the EXPO_PUBLIC_* values written into it,
-  // so this build keeps a cache of its own.
-  const cache = join(tmpdir(), 'bench-grid-tmp');
-  mkdirSync(cache, { recursive: true });
-  process.stdout.write(`Building the web app into ${buildDir} ...\n`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_API_BASE_URL: apiBase },
-    },
-  );
-  if (result.status !== 0) throw new Error('The web build failed');
 }
 
 interface Run {
@@ -212,7 +182,7 @@ async function measure(browser: Browser, size: number): Promise<Run> {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
-  build();
+  webBuild(buildDir, apiBase);
   // An ES module with top-level code, so it is loaded as one.
   const { serveStatic } = await import('../scripts/static_server.mjs');
   const web: Server = await serveStatic({ root: buildDir, port: webPort, isolated: true });

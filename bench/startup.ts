@@ -9,20 +9,19 @@
 //    of the hand-over and in all, at 1x and 4x CPU throttling.
 //
 //   npx tsx bench/startup.ts            builds the web app into dist-bench-startup when its sources
-//                                       are newer than the build
+//                                       are newer than the build, or it was built for another port
 //   npx tsx bench/startup.ts --build    builds it again
 //
 // Environment: STARTUP_API_PORT (default 48797), STARTUP_WEB_PORT (default 48090; the template is
 // served on the next port), STARTUP_ROUNDS (default 5), CHROMIUM_PATH (else a chromium on PATH).
 
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import type { Server } from 'node:http';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { blankTemplateBuild } from './blank_template';
 import { templateComparison } from './startup_template';
-import { buildIsStale } from './web_build';
+import { webBuild } from './web_build';
 import { demoAccount } from '../shop-api/seed';
 import { startShopApi } from '../shop-api/server';
 
@@ -159,17 +158,7 @@ function span(run: Run): number {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
-  if (process.argv.includes('--build') || buildIsStale(buildDir)) {
-    const built = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
-      {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBase },
-      },
-    );
-    if (built.status !== 0) throw new Error('The web build failed');
-  }
+  webBuild(buildDir, apiBase);
   const templateDist = blankTemplateBuild();
 
   // The static server's module waits at its top level, so it is loaded as an ES module.
