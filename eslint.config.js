@@ -3,7 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// No import climbs two folders: the rest of the app is reached by the @/ alias.
+const climbing = { group: ['../../*'], message: 'Import through @/ instead of climbing folders.' };
+
 const throughControllers = [
+  climbing,
   {
     group: ['**/service/**', '**/service'],
     message: 'Pages never call a remote service; go through a controller.',
@@ -29,6 +33,27 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Imports in three groups: packages, the app's own by the @/ alias, then the module's
+    // neighbours.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@shop-api/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'no-restricted-imports': ['error', { patterns: [climbing] }],
+    },
+  },
+  {
     // The app writes to the console only through its debug log.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/debug_log.ts'],
@@ -51,8 +76,8 @@ module.exports = defineConfig([
           patterns: [
             ...throughControllers,
             {
-              group: ['**/platform/registry', '**/controller/controllers'],
-              message: 'Pages reach a controller through useController (platform/use_controller).',
+              group: ['**/state/registry', '**/controller/controllers'],
+              message: 'Pages reach a controller through useController (state/use_controller).',
             },
           ],
         },
@@ -61,7 +86,7 @@ module.exports = defineConfig([
         'error',
         {
           selector: "MemberExpression[object.name=/Controller$/][property.name='instance']",
-          message: 'Pages reach a controller through useController (platform/use_controller).',
+          message: 'Pages reach a controller through useController (state/use_controller).',
         },
       ],
     },

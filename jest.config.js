@@ -5,6 +5,10 @@ module.exports = {
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite))',
   ],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@shop-api/(.*)$': '<rootDir>/shop-api/$1',
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testTimeout: 20000,
 };

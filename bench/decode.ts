@@ -23,8 +23,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bundle, hermesPath } from '../scripts/hermes/bundle.mjs';
 import { median } from './median';
+import { bundle, hermesPath } from '../scripts/hermes/bundle.mjs';
 
 interface Row {
   count: number;

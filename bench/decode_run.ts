@@ -9,16 +9,11 @@
 // out, while the decoder, which allocates while the tree is alive, does. The collections' own
 // cost, timed alone, is taken off both.
 
-import { NewProductListFromJson } from '../src/model/newproduct';
-import { utf8Text } from '../src/wire/body_text';
-import {
-  JsonReal,
-  type JsonObject,
-  type JsonValue,
-  readJson,
-  writeJson,
-} from '../src/wire/strict_json';
-import { utf8Bytes } from '../src/testing/utf8_bytes';
+import { NewProductListFromJson } from '@/model/newproduct';
+import { utf8Bytes } from '@/testing/utf8_bytes';
+import { utf8Text } from '@/wire/body_text';
+import { JsonReal, type JsonObject, type JsonValue, readJson, writeJson } from '@/wire/strict_json';
+
 import { median } from './median';
 
 declare const print: ((line: string) => void) | undefined;

@@ -17,8 +17,6 @@
 import { chromium, type Browser } from '@playwright/test';
 import type { Server } from 'node:http';
 
-import { findChromium } from '../e2e/chromium.mjs';
-import type { SeedData } from '../shop-api/seed';
 import {
   COVERED,
   fling,
@@ -32,6 +30,8 @@ import {
 } from './grid_page';
 import { median } from './median';
 import { webBuild } from './web_build';
+import { findChromium } from '../e2e/chromium.mjs';
+import type { SeedData } from '../shop-api/seed';
 import { startShopApi } from '../shop-api/server';
 
 const apiPort = Number(process.env.GRID_API_PORT ?? 38797);

@@ -18,10 +18,10 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 
-import { findChromium } from '../e2e/chromium.mjs';
 import { blankTemplateBuild } from './blank_template';
 import { templateComparison } from './startup_template';
 import { webBuild } from './web_build';
+import { findChromium } from '../e2e/chromium.mjs';
 import { demoAccount } from '../shop-api/seed';
 import { startShopApi } from '../shop-api/server';
 

@@ -2,8 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Fault as EndpointFault } from '../shop-api/faults';
 import { apiBaseUrl, apiPort } from './ports.mjs';
+import type { Fault as EndpointFault } from '../shop-api/faults';
 
 export { expect };
 

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { clickToChatBaseUrl, shopWhatsAppNumber } from '../src/settings';
+import { clickToChatBaseUrl, shopWhatsAppNumber } from '@/settings';
+
 import {
   expectedZakah,
   expectGuest,

@@ -1,5 +1,5 @@
-import { type RunningShopApi, startShopApi } from './server';
 import { demoAccount } from './seed';
+import { type RunningShopApi, startShopApi } from './server';
 import { type RawAnswer, bearer, jsonBody, send } from './test_support';
 
 const demoLogin = { phone: demoAccount.phone, password: demoAccount.password };

@@ -8,14 +8,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from './component/error_boundary';
+import { loadingOverlay } from './component/loading_overlay/loading_overlay';
+import { LoadingOverlayHost } from './component/loading_overlay/loading_overlay_host';
+import { PictureFlightHost } from './component/picture_flight/picture_flight_host';
 import { bindPlatform, hideLaunchScreen, runApp } from './platform/app_host';
 import { initBoxStore } from './platform/box_store';
-import { ErrorBoundary } from './platform/error_boundary';
 import { installFrameworkErrorHook, installPlatformErrorHook } from './platform/error_hooks';
 import { reportInsecureApiBaseUrl } from './platform/http';
-import { loadingOverlay } from './platform/loading_overlay';
-import { LoadingOverlayHost } from './platform/loading_overlay_host';
-import { PictureFlightHost } from './platform/picture_flight_host';
 import { AppPage, type AppRoute } from './route/app_page';
 import { keepBackInApp } from './route/history_guard';
 import { appLinking } from './route/linking';

@@ -1,6 +1,7 @@
 // Bundles one TypeScript entry of the app's engine-independent core into a single script, for
 // V8 (Node) or for the desktop Hermes VM, and says where that VM is. Shared by the Hermes case
 // runner and the decode benchmark.
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -9,6 +10,10 @@ import { build } from 'esbuild';
 
 const require = createRequire(import.meta.url);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
+/** The import aliases of tsconfig.json (`@/` for src/), which tsconfigRaw below would hide. */
+const { paths } = JSON.parse(
+  fs.readFileSync(path.join(root, 'tsconfig.json'), 'utf8'),
+).compilerOptions;
 
 /** The Hermes VM that hermes-engine-cli ships for this platform. */
 export function hermesPath() {
@@ -35,7 +40,7 @@ export async function bundle(entry, engine, banner = '') {
     platform: 'neutral',
     mainFields: ['main', 'module'],
     target: engine === 'hermes' ? 'es2019' : 'node20',
-    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false, baseUrl: root, paths } },
     logLevel: 'error',
   });
   let code = result.outputFiles[0].text;

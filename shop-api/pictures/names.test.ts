@@ -1,6 +1,7 @@
 import { inflateSync } from 'node:zlib';
 
-import { apiBaseUrl, fallbackImageUrl } from '../../src/settings';
+import { apiBaseUrl, fallbackImageUrl } from '@/settings';
+
 import { crc32 } from '../png';
 import { BASE_PLACEHOLDER, sampleData } from '../seed';
 import { drawPicture, FALLBACK_PICTURE, isPictureName } from './names';

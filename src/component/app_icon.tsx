@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { ICON_FONT } from '../theme/fonts';
+import { ICON_FONT } from '@/theme/fonts';
 
 /** Glyphs of the app's own icon font. */
 export const AppIcons = {

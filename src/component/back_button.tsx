@@ -1,7 +1,8 @@
-import { MaterialIcons } from './app_icon';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appNavigator } from '../route/navigator';
+import { appNavigator } from '@/route/navigator';
+
+import { MaterialIcons } from './app_icon';
 
 export const BACK_LABEL = 'رجوع';
 

@@ -1,8 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/app_theme';
-import { argb, withOpacity } from '../theme/color';
-import { cairo } from '../theme/fonts';
+import { palette } from '@/theme/app_theme';
+import { argb, withOpacity } from '@/theme/color';
+import { cairo } from '@/theme/fonts';
+
 import { hitSlopFor } from './hit_area';
 
 /**

@@ -1,6 +1,6 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import { palette } from '../theme/app_theme';
+import { palette } from '@/theme/app_theme';
 
 /**
  * The line between menu entries, 1 high in light grey, indented 20 from the start edge and a

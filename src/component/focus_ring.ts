@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { palette } from '../theme/app_theme';
+import { palette } from '@/theme/app_theme';
 
 /**
  * The ring around a field's box while its input has the focus, drawn by the browser build: a

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Platform } from 'react-native';
 
-import { TextFieldController } from '../platform/text_field_controller';
+import { TextFieldController } from '@/state/text_field_controller';
+
 import { Form, FormKey } from './form';
 import { InputTextButton } from './input_text_button';
 import { CustomTextField, EMPTY_FIELD_MESSAGE } from './text_field';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { dismissKeyboard } from '../platform/keyboard';
-import { AppTheme, palette } from '../theme/app_theme';
-import { cairo } from '../theme/fonts';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { AppTheme, palette } from '@/theme/app_theme';
+import { cairo } from '@/theme/fonts';
 
 /** The wide gold button that submits a sign-in form. It closes the keyboard first. */
 export function InputTextButton({

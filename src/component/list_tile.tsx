@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '../theme/app_theme';
-import { withOpacity } from '../theme/color';
-import { cairo } from '../theme/fonts';
+import { palette } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { cairo } from '@/theme/fonts';
+
 import { AppIcon, MaterialIcons, type MaterialIconName } from './app_icon';
 import { hitSlopFor } from './hit_area';
 

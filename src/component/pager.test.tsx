@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dragPager } from '../testing/pager';
+import { dragPager } from '@/testing/pager';
+
 import { neighbourScale, pageOf, Pager } from './pager';
 
 beforeEach(() => jest.useFakeTimers());

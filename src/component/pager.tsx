@@ -9,9 +9,10 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import { hiddenWhile } from '../platform/accessibility';
-import { blockNativeDrag } from '../platform/native_drag';
-import { OnScreenContext } from '../platform/on_screen';
+import { hiddenWhile } from '@/platform/accessibility';
+import { blockNativeDrag } from '@/platform/native_drag';
+
+import { OnScreenContext } from './on_screen';
 
 export interface AutoPlay {
   /** Time between two moves, in milliseconds. */

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OnScreenContext } from '../platform/on_screen';
+import { OnScreenContext } from './on_screen';
 import { Pager } from './pager';
 
 beforeEach(() => jest.useFakeTimers());

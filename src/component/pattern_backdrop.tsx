@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme/app_theme';
+import { palette } from '@/theme/app_theme';
 
 const pattern = require('../../assets/Pattern.png');
 

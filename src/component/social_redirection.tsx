@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { withOpacity } from '../theme/color';
+import { withOpacity } from '@/theme/color';
 
 /** A social-media logo, 25 x 25, in a tappable area inset 15 left, top and right and 20 below. */
 export function CustomSocialRedirect({

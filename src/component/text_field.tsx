@@ -10,9 +10,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { TextFieldController } from '../platform/text_field_controller';
-import { AppTheme, fieldBoxStyle, palette } from '../theme/app_theme';
-import { cairo } from '../theme/fonts';
+import type { TextFieldController } from '@/state/text_field_controller';
+import { AppTheme, fieldBoxStyle, palette } from '@/theme/app_theme';
+import { cairo } from '@/theme/fonts';
+
 import { noOwnRing, useFocusRing } from './focus_ring';
 import { useFormField } from './form';
 

@@ -5,12 +5,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { closeAllDatabases, useDatabaseDirectory } from '../testing/better_sqlite_expo';
-import { setDebugSink } from '../platform/debug_log';
+import { setDebugSink } from '@/platform/debug_log';
+import { closeAllDatabases, useDatabaseDirectory } from '@/testing/better_sqlite_expo';
+
 import { AddressController, CREATE_ADDRESSES_TABLE } from './addresses_controller';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-sqlite', () => require('../testing/better_sqlite_expo').betterSqliteExpo);
+jest.mock('expo-sqlite', () => require('@/testing/better_sqlite_expo').betterSqliteExpo);
 
 let directory: string;
 let file: string;

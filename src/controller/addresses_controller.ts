@@ -1,7 +1,7 @@
-import { Controller } from '../platform/controller';
-import { debugLog, errorText } from '../platform/debug_log';
-import { openPreferences } from '../platform/preferences_store';
-import { openDatabase, type SqlDatabase, type SqlRow } from '../platform/sqlite';
+import { debugLog, errorText } from '@/platform/debug_log';
+import { openPreferences } from '@/platform/preferences_store';
+import { openDatabase, type SqlDatabase, type SqlRow } from '@/platform/sqlite';
+import { Controller } from '@/state/controller';
 
 /** One row of the saved-addresses table, column name to value. */
 export type AddressRow = SqlRow;

@@ -1,11 +1,12 @@
 import { autorun } from 'mobx';
 
-import { loadingOverlay } from '../platform/loading_overlay';
-import { AnswerTooLargeError } from '../platform/http';
-import * as settings from '../settings';
-import { memorySecureStore } from '../testing/memory_secure_store';
+import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
+import { AnswerTooLargeError } from '@/platform/http';
+import * as settings from '@/settings';
+import { memorySecureStore } from '@/testing/memory_secure_store';
 // Not a React hook: it starts the Shop API around the tests of this file.
-import { withTestShopApi } from '../testing/shop_api';
+import { withTestShopApi } from '@/testing/shop_api';
+
 import { AuthController, authTexts } from './auth_controller';
 import { HomeController } from './home_controller';
 

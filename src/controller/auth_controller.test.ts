@@ -1,12 +1,13 @@
 import { autorun } from 'mobx';
 
-import { setDebugSink } from '../platform/debug_log';
-import { loadingOverlay } from '../platform/loading_overlay';
-import { protectedStore } from '../platform/protected_store';
-import { appNavigator } from '../route/navigator';
-import * as settings from '../settings';
-import { memorySecureStore } from '../testing/memory_secure_store';
-import { withTestShopApi } from '../testing/shop_api';
+import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
+import { setDebugSink } from '@/platform/debug_log';
+import { protectedStore } from '@/platform/protected_store';
+import { appNavigator } from '@/route/navigator';
+import * as settings from '@/settings';
+import { memorySecureStore } from '@/testing/memory_secure_store';
+import { withTestShopApi } from '@/testing/shop_api';
+
 import { AuthController, authTexts, TOKEN_KEY } from './auth_controller';
 
 // Node's fetch fails with errors of Node's own realm, which are no `Error`s in the test's realm;

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { loginTokenFromJson, User } from '../model/user';
-import { Controller } from '../platform/controller';
-import { debugLog, errorText } from '../platform/debug_log';
-import { loadingOverlay } from '../platform/loading_overlay';
-import { protectedStore } from '../platform/protected_store';
-import { registry } from '../platform/registry';
-import { appNavigator } from '../route/navigator';
-import { RemoteAuthService } from '../service/remote_service/remote_auth_service';
-import { decodeAnswer } from '../wire/decode_answer';
-import { readJson } from '../wire/strict_json';
+import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
+import { loginTokenFromJson, User } from '@/model/user';
+import { debugLog, errorText } from '@/platform/debug_log';
+import { protectedStore } from '@/platform/protected_store';
+import { appNavigator } from '@/route/navigator';
+import { RemoteAuthService } from '@/service/remote_service/remote_auth_service';
+import { Controller } from '@/state/controller';
+import { registry } from '@/state/registry';
+import { decodeAnswer } from '@/wire/decode_answer';
+import { readJson } from '@/wire/strict_json';
 
 export const TOKEN_KEY = 'token';
 

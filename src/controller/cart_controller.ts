@@ -1,5 +1,5 @@
-import type { Cart } from '../model/cart';
-import { Controller } from '../platform/controller';
+import type { Cart } from '@/model/cart';
+import { Controller } from '@/state/controller';
 
 /** Holds the customer's carts; nothing in the app fills or shows them yet. */
 export class CartController extends Controller {

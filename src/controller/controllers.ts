@@ -1,4 +1,5 @@
-import { lazyController } from '../platform/registry';
+import { lazyController } from '@/state/registry';
+
 import { AuthController } from './auth_controller';
 import { HomeController } from './home_controller';
 import { ProductController } from './product_controller';

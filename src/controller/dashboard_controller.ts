@@ -1,4 +1,4 @@
-import { Controller } from '../platform/controller';
+import { Controller } from '@/state/controller';
 
 /** Tab indices of the dashboard, left to right on its bar. */
 export const Tab = { profile: 0, silver: 1, gold: 2, home: 3 } as const;

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { autorun } from 'mobx';
 
-import { TextDecodingError } from '../wire/body_text';
-import { HttpClient, RequestTimeoutError } from '../platform/http';
-import * as preferencesStore from '../platform/preferences_store';
-import * as settings from '../settings';
-import { memorySecureStore } from '../testing/memory_secure_store';
+import { HttpClient, RequestTimeoutError } from '@/platform/http';
+import * as preferencesStore from '@/platform/preferences_store';
+import * as settings from '@/settings';
+import { memorySecureStore } from '@/testing/memory_secure_store';
 // Not a React hook: it starts the Shop API around the tests of this file.
-import { withTestShopApi } from '../testing/shop_api';
+import { withTestShopApi } from '@/testing/shop_api';
+import { TextDecodingError } from '@/wire/body_text';
+
 import { HomeController, MissingCartIdentifierError, UUID_KEY } from './home_controller';
 
 const api = withTestShopApi();

@@ -1,18 +1,19 @@
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 
-import { adBannerListFromJson, type AdBanner } from '../model/ad_banner';
-import { livePricingListFromJson, type LivePricingModel } from '../model/live_pricing';
-import { MetalItem } from '../model/metal_Item';
-import { UUID } from '../model/uuid';
-import { Controller } from '../platform/controller';
-import { openPreferences } from '../platform/preferences_store';
-import { protectedStore } from '../platform/protected_store';
-import { registry } from '../platform/registry';
-import { decodeAnswer } from '../wire/decode_answer';
-import { readJson } from '../wire/strict_json';
-import { RemoteBannerService } from '../service/remote_service/remote_banner_service';
-import { RemoteLivePricingService } from '../service/remote_service/remote_live_pricing_service';
-import { RemoteUUIDService } from '../service/remote_service/remote_uuid_service';
+import { adBannerListFromJson, type AdBanner } from '@/model/ad_banner';
+import { livePricingListFromJson, type LivePricingModel } from '@/model/live_pricing';
+import { MetalItem } from '@/model/metal_Item';
+import { UUID } from '@/model/uuid';
+import { openPreferences } from '@/platform/preferences_store';
+import { protectedStore } from '@/platform/protected_store';
+import { RemoteBannerService } from '@/service/remote_service/remote_banner_service';
+import { RemoteLivePricingService } from '@/service/remote_service/remote_live_pricing_service';
+import { RemoteUUIDService } from '@/service/remote_service/remote_uuid_service';
+import { Controller } from '@/state/controller';
+import { registry } from '@/state/registry';
+import { decodeAnswer } from '@/wire/decode_answer';
+import { readJson } from '@/wire/strict_json';
+
 import { TOKEN_KEY } from './auth_controller';
 
 export const UUID_KEY = 'UUID';

@@ -1,4 +1,4 @@
-import { Controller } from '../platform/controller';
+import { Controller } from '@/state/controller';
 
 /** Registered with the others; it has no state and no operations of its own yet. */
 export class MasnaiiatController extends Controller {}

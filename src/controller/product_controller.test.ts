@@ -1,9 +1,10 @@
 import { reaction, when } from 'mobx';
 
-import type { SeedData } from '../../shop-api/seed';
-import { fakeProductJson, fakeProductsAnswer, fakeSeedProduct } from '../model/fixtures';
-import { setDebugSink } from '../platform/debug_log';
-import { withTestShopApi } from '../testing/shop_api';
+import { setDebugSink } from '@/platform/debug_log';
+import { fakeProductJson, fakeProductsAnswer, fakeSeedProduct } from '@/testing/fixtures';
+import { withTestShopApi } from '@/testing/shop_api';
+import type { SeedData } from '@shop-api/seed';
+
 import { ProductController, type ProductList } from './product_controller';
 
 const seed: SeedData = {

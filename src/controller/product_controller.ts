@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 
-import { NewProductListFromJson, type Items } from '../model/newproduct';
-import { Controller } from '../platform/controller';
-import { debugLog } from '../platform/debug_log';
-import { registry } from '../platform/registry';
-import { TextFieldController } from '../platform/text_field_controller';
-import { RemoteProductService } from '../service/remote_service/remote_product_service';
-import { decodeAnswer } from '../wire/decode_answer';
+import { NewProductListFromJson, type Items } from '@/model/newproduct';
+import { debugLog } from '@/platform/debug_log';
+import { RemoteProductService } from '@/service/remote_service/remote_product_service';
+import { Controller } from '@/state/controller';
+import { registry } from '@/state/registry';
+import { TextFieldController } from '@/state/text_field_controller';
+import { decodeAnswer } from '@/wire/decode_answer';
 
 export const GOLD_METAL_ID = '1';
 export const SILVER_METAL_ID = '2';

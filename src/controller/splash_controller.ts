@@ -1,4 +1,4 @@
-import { Controller } from '../platform/controller';
+import { Controller } from '@/state/controller';
 
 export const SPLASH_DURATION_MS = 4000;
 

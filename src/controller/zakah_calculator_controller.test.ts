@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 
-import { livePricingListFromJson } from '../model/live_pricing';
-import { FormatError } from '../wire/number_text';
-import { bindWithoutLoads, unbind } from '../testing/binding';
+import { livePricingListFromJson } from '@/model/live_pricing';
+import { bindWithoutLoads, unbind } from '@/testing/binding';
+import { FormatError } from '@/wire/number_text';
+
 import { HomeController } from './home_controller';
 import { ZakahCalculatorController } from './zakah_calculator_controller';
 import { testPrices, zakahRefusals, zakahTotals } from './zakah_sum.cases';

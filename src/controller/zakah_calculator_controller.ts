@@ -1,6 +1,7 @@
-import type { MetalItem } from '../model/metal_Item';
-import { Controller } from '../platform/controller';
-import { registry } from '../platform/registry';
+import type { MetalItem } from '@/model/metal_Item';
+import { Controller } from '@/state/controller';
+import { registry } from '@/state/registry';
+
 import { homeController } from './controllers';
 import { type ZakahMetal, zakahTotal } from './zakah_sum';
 

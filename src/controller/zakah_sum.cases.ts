@@ -1,8 +1,9 @@
 // The zakah sum's case tables, run under Jest (on the sum and through the controller) and on
 // Hermes. Weights are given in the order the calculator takes them: 24, 21, 18 carat, silver.
 
-import { type Case, testCase, throws } from '../testing/case_table';
-import { FormatError } from '../wire/number_text';
+import { type Case, testCase, throws } from '@/testing/case_table';
+import { FormatError } from '@/wire/number_text';
+
 import { type ZakahMetal, zakahTotal } from './zakah_sum';
 
 /** The test prices of one gram, as the price cards write them. */

@@ -1,7 +1,7 @@
 // The zakah arithmetic, apart from the controller so that it runs on any engine: the weights
 // typed for each metal, times the rate, times the live price, summed in a fixed order.
 
-import { numberText, readDecimal } from '../wire/number_text';
+import { numberText, readDecimal } from '@/wire/number_text';
 
 /** Zakah is a fortieth of the value held. */
 export const ZAKAH_RATE = 0.025;

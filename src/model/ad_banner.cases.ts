@@ -1,10 +1,11 @@
 // The slide decoder's case tables, run under Jest and on Hermes.
 
-import { type Case, testCase, throws } from '../testing/case_table';
-import { JsonFormatError } from '../wire/json_fields';
-import { JsonReal } from '../wire/strict_json';
+import { type Case, testCase, throws } from '@/testing/case_table';
+import { fakeBannerJson, fakeBannersAnswer } from '@/testing/fixtures';
+import { JsonFormatError } from '@/wire/json_fields';
+import { JsonReal } from '@/wire/strict_json';
+
 import { AdBanner, adBannerListFromJson } from './ad_banner';
-import { fakeBannerJson, fakeBannersAnswer } from './fixtures';
 
 export const adBannerCases: Case[] = [
   testCase(

@@ -1,7 +1,7 @@
 // One promotional slide of the home carousel.
 
-import type { JsonObject } from '../wire/strict_json';
-import { dataListFromJson, requireInt, requireText } from '../wire/json_fields';
+import { dataListFromJson, requireInt, requireText } from '@/wire/json_fields';
+import type { JsonObject } from '@/wire/strict_json';
 
 export class AdBanner {
   constructor(

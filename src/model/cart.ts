@@ -1,6 +1,6 @@
 // The cart record. No screen or request of the app reads a cart's contents yet.
 
-import type { JsonObject } from '../wire/strict_json';
+import type { JsonObject } from '@/wire/strict_json';
 
 export class Cart {
   static fromJson(_obj: JsonObject): Cart {

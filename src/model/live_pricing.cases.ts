@@ -1,9 +1,14 @@
 // The live-price decoder's case tables, run under Jest and on Hermes.
 
-import { type Case, like, testCase, throws } from '../testing/case_table';
-import { JsonFormatError } from '../wire/json_fields';
-import { JsonReal } from '../wire/strict_json';
-import { fakeLivePriceRowJson, fakeLivePriceRowsJson, fakeLivePricesAnswer } from './fixtures';
+import { type Case, like, testCase, throws } from '@/testing/case_table';
+import {
+  fakeLivePriceRowJson,
+  fakeLivePriceRowsJson,
+  fakeLivePricesAnswer,
+} from '@/testing/fixtures';
+import { JsonFormatError } from '@/wire/json_fields';
+import { JsonReal } from '@/wire/strict_json';
+
 import { livePricingListFromJson } from './live_pricing';
 
 export const livePricingCases: Case[] = [

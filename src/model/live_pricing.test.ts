@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
-import { JsonReal, type JsonObject, readJson, writeJson } from '../wire/strict_json';
-import { rows } from '../testing/case_table';
-import { expectCase } from '../testing/expect_case';
-import { fakeLivePricesAnswer, mutatedCopies } from './fixtures';
-import { JsonFormatError } from '../wire/json_fields';
+import { rows } from '@/testing/case_table';
+import { expectCase } from '@/testing/expect_case';
+import { fakeLivePricesAnswer, mutatedCopies } from '@/testing/fixtures';
+import { JsonFormatError } from '@/wire/json_fields';
+import { JsonReal, type JsonObject, readJson, writeJson } from '@/wire/strict_json';
+
 import { LivePricingModel, livePricingListFromJson } from './live_pricing';
 import { livePricingCases } from './live_pricing.cases';
 

@@ -1,7 +1,7 @@
 // One row of the shop's live prices: 24, 21 and 18 carat gold, then silver, in that order.
 
-import type { JsonObject } from '../wire/strict_json';
-import { dataListFromJson, realJson, realOrNull, textOrNull } from '../wire/json_fields';
+import { dataListFromJson, realJson, realOrNull, textOrNull } from '@/wire/json_fields';
+import type { JsonObject } from '@/wire/strict_json';
 
 export class LivePricingModel {
   constructor(

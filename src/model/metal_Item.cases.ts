@@ -1,8 +1,9 @@
 // The price card's case tables, run under Jest and on Hermes.
 
-import { type Case, testCase } from '../testing/case_table';
-import { JsonReal } from '../wire/strict_json';
-import { fakeLivePricing } from './fixtures';
+import { type Case, testCase } from '@/testing/case_table';
+import { fakeLivePricing } from '@/testing/fixtures';
+import { JsonReal } from '@/wire/strict_json';
+
 import { MetalItem } from './metal_Item';
 
 export const metalItemCases: Case[] = [

@@ -1,5 +1,6 @@
-import { rows } from '../testing/case_table';
-import { expectCase } from '../testing/expect_case';
+import { rows } from '@/testing/case_table';
+import { expectCase } from '@/testing/expect_case';
+
 import { metalItemCases } from './metal_Item.cases';
 
 describe('MetalItem.fromLivePricing', () => {

@@ -1,6 +1,7 @@
 // What one live-price card shows: a row's title and price as texts, and its picture.
 
-import { numberText } from '../wire/number_text';
+import { numberText } from '@/wire/number_text';
+
 import type { LivePricingModel } from './live_pricing';
 
 export class MetalItem {

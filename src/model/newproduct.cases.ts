@@ -1,8 +1,6 @@
 // The products decoder's case tables, run under Jest and on Hermes.
 
-import { type Case, like, testCase, throws } from '../testing/case_table';
-import { JsonFormatError } from '../wire/json_fields';
-import { JsonReal, type JsonObject, maxJsonDepth, writeJson } from '../wire/strict_json';
+import { type Case, like, testCase, throws } from '@/testing/case_table';
 import {
   fakeCaratJson,
   fakeItemJson,
@@ -10,7 +8,10 @@ import {
   fakeProductsAnswer,
   fakeWeightJson,
   type Overrides,
-} from './fixtures';
+} from '@/testing/fixtures';
+import { JsonFormatError } from '@/wire/json_fields';
+import { JsonReal, type JsonObject, maxJsonDepth, writeJson } from '@/wire/strict_json';
+
 import { NewProductListFromJson } from './newproduct';
 
 const readOne = (item: JsonObject) => NewProductListFromJson(fakeProductsAnswer([item]))[0]!;

@@ -1,6 +1,10 @@
 import * as fc from 'fast-check';
 
-import { numberText } from '../wire/number_text';
+import { rows } from '@/testing/case_table';
+import { expectCase } from '@/testing/expect_case';
+import { fakeProductsAnswer, mutatedCopies } from '@/testing/fixtures';
+import { JsonFormatError, requireArray, requireObject, requireObjectAt } from '@/wire/json_fields';
+import { numberText } from '@/wire/number_text';
 import {
   JsonReal,
   type JsonObject,
@@ -10,11 +14,8 @@ import {
   readJsonFast,
   readJsonFull,
   writeJson,
-} from '../wire/strict_json';
-import { rows } from '../testing/case_table';
-import { expectCase } from '../testing/expect_case';
-import { fakeProductsAnswer, mutatedCopies } from './fixtures';
-import { JsonFormatError, requireArray, requireObject, requireObjectAt } from '../wire/json_fields';
+} from '@/wire/strict_json';
+
 import { Carat, Items, Metal, NewProductListFromJson, Weight } from './newproduct';
 import { newProductCases } from './newproduct.cases';
 

@@ -1,13 +1,6 @@
 // The products answer and the product records read from it.
 
-import {
-  type JsonObject,
-  type JsonValue,
-  ListShape,
-  readJsonFull,
-  readJsonList,
-} from '../wire/strict_json';
-import * as fields from '../wire/json_fields';
+import * as fields from '@/wire/json_fields';
 import {
   inheritsNone,
   JsonFormatError,
@@ -16,7 +9,14 @@ import {
   requireArray,
   requireObject,
   requireObjectAt,
-} from '../wire/json_fields';
+} from '@/wire/json_fields';
+import {
+  type JsonObject,
+  type JsonValue,
+  ListShape,
+  readJsonFull,
+  readJsonList,
+} from '@/wire/strict_json';
 
 // Bound once: some module loaders (esbuild's CommonJS output, for one) turn every use of an
 // imported name into a getter call, and these run for every member of every product.

@@ -1,9 +1,10 @@
 // The account records' case tables, run under Jest and on Hermes.
 
-import { type Case, testCase, throws } from '../testing/case_table';
-import { JsonFormatError } from '../wire/json_fields';
-import { JsonReal, readJson, writeJson } from '../wire/strict_json';
-import { fakeDataJson, fakeLoginAnswer, fakeUserJson, type Overrides } from './fixtures';
+import { type Case, testCase, throws } from '@/testing/case_table';
+import { fakeDataJson, fakeLoginAnswer, fakeUserJson, type Overrides } from '@/testing/fixtures';
+import { JsonFormatError } from '@/wire/json_fields';
+import { JsonReal, readJson, writeJson } from '@/wire/strict_json';
+
 import { Data, User, loginTokenFromJson } from './user';
 
 const profile = (text: string) => User.fromJson(readJson(text));

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
-import { rows } from '../testing/case_table';
-import { expectCase } from '../testing/expect_case';
-import { type JsonObject, readJson, writeJson } from '../wire/strict_json';
+import { rows } from '@/testing/case_table';
+import { expectCase } from '@/testing/expect_case';
+import { type JsonObject, readJson, writeJson } from '@/wire/strict_json';
+
 import { User } from './user';
 import { userCases } from './user.cases';
 

@@ -1,7 +1,6 @@
 // The account records: the answer of the profile request and the account inside it, and the
 // one value the app reads from the login answer.
 
-import { type JsonObject, type JsonValue, readJson } from '../wire/strict_json';
 import {
   boolOrNull,
   intOrNull,
@@ -10,7 +9,8 @@ import {
   requireObjectAt,
   requireText,
   textOrNull,
-} from '../wire/json_fields';
+} from '@/wire/json_fields';
+import { type JsonObject, type JsonValue, readJson } from '@/wire/strict_json';
 
 export class Data {
   constructor(

@@ -1,9 +1,10 @@
 // The cart answer's case tables, run under Jest and on Hermes.
 
-import { type Case, testCase, throws } from '../testing/case_table';
-import { JsonFormatError } from '../wire/json_fields';
-import { readJson, writeJson } from '../wire/strict_json';
-import { fakeUuidJson } from './fixtures';
+import { type Case, testCase, throws } from '@/testing/case_table';
+import { fakeUuidJson } from '@/testing/fixtures';
+import { JsonFormatError } from '@/wire/json_fields';
+import { readJson, writeJson } from '@/wire/strict_json';
+
 import { UUID, UUIDData } from './uuid';
 
 export const uuidCases: Case[] = [

@@ -1,7 +1,7 @@
 // The answer that issues the customer's cart identifier.
 
-import type { JsonObject, JsonValue } from '../wire/strict_json';
-import { boolOrNull, objectOrNull, requireObject, textOrNull } from '../wire/json_fields';
+import { boolOrNull, objectOrNull, requireObject, textOrNull } from '@/wire/json_fields';
+import type { JsonObject, JsonValue } from '@/wire/strict_json';
 
 export class UUIDData {
   constructor(readonly uuid: string | null) {}

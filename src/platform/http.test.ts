@@ -1,5 +1,6 @@
-import { apiBaseUrl, requestTimeoutMs } from '../settings';
-import { withTestShopApi } from '../testing/shop_api';
+import { apiBaseUrl, requestTimeoutMs } from '@/settings';
+import { withTestShopApi } from '@/testing/shop_api';
+
 import {
   AnswerTooLargeError,
   HttpClient,

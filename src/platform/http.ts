@@ -1,4 +1,5 @@
-import { apiBaseUrl, maxAnswerBytes, mayCarrySecrets, requestTimeoutMs } from '../settings';
+import { apiBaseUrl, maxAnswerBytes, mayCarrySecrets, requestTimeoutMs } from '@/settings';
+
 import { reportSetupProblem } from './debug_log';
 
 export type HeaderList = readonly (readonly [name: string, value: string])[];

@@ -1,6 +1,12 @@
 import type { View } from 'react-native';
 
-import type { Frame } from './picture_flight';
+/** A rectangle of the window, in points from its top left corner. */
+export interface Frame {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /**
  * Tells `done` where `view` stands in the window, or null when it is not laid out. On a phone

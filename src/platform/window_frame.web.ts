@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import type { Frame } from './picture_flight';
+import type { Frame } from './window_frame';
 
 // The browser build of ./window_frame.ts: see there. The answer must come before the page that
 // is opening hides the one beneath, which react-native-web's own measureInWindow, a timer later,

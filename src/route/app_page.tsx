@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { DashboardBinding, type Binding } from '../view/dashboard/dashboard_binding';
-import { SplashScreen } from '../view/splash/splash_screen';
+import { DashboardBinding, type Binding } from '@/view/dashboard/dashboard_binding';
+import { SplashScreen } from '@/view/splash/splash_screen';
 
 export interface AppRoute {
   readonly name: '/';

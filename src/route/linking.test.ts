@@ -1,6 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { fakeProduct } from '../model/fixtures';
+import { fakeProduct } from '@/testing/fixtures';
+
 import { appLinking, stateFromPath } from './linking';
 import type { PageName } from './navigator';
 

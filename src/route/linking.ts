@@ -5,7 +5,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { Items } from '../model/newproduct';
+import type { Items } from '@/model/newproduct';
+
 import { navigationRef, type PageParams } from './navigator';
 
 /** The address of each page in the browser. A product page is addressed by its product's id. */

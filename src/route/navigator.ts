@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { Items } from '../model/newproduct';
+import type { Items } from '@/model/newproduct';
 
 /** Parameters of every page that can stand on the navigation stack. */
 export type PageParams = {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 // Stands in for expo-sqlite under Node, where it has no native side: the part of its API that
 // src/platform/sqlite.ts uses, over better-sqlite3 on real files in a directory the test picks.
 //
-//   jest.mock('expo-sqlite', () => require('../testing/better_sqlite_expo').betterSqliteExpo);
+//   jest.mock('expo-sqlite', () => require('./better_sqlite_expo').betterSqliteExpo);
 
 let directory: string | null = null;
 const open = new Set<Database.Database>();

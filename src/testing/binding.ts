@@ -1,9 +1,9 @@
-import { AddressController } from '../controller/addresses_controller';
-import { AuthController } from '../controller/auth_controller';
-import { HomeController } from '../controller/home_controller';
-import { ProductController } from '../controller/product_controller';
-import { registry } from '../platform/registry';
-import { DashboardBinding } from '../view/dashboard/dashboard_binding';
+import { AddressController } from '@/controller/addresses_controller';
+import { AuthController } from '@/controller/auth_controller';
+import { HomeController } from '@/controller/home_controller';
+import { ProductController } from '@/controller/product_controller';
+import { registry } from '@/state/registry';
+import { DashboardBinding } from '@/view/dashboard/dashboard_binding';
 
 /**
  * Runs the app's binding for a page test, with the start-up loads of the controllers that reach

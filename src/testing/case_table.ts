@@ -5,7 +5,7 @@
 // This module and the case modules import nothing from Jest or Node: they must bundle for an
 // engine that has neither.
 
-import { JsonReal } from '../wire/json_value';
+import { JsonReal } from '@/wire/json_value';
 
 /** A value that must match only in the members listed (and so on inside `like` members). */
 export class Like {

@@ -3,15 +3,15 @@
 // case: its name, whether it passed, and what it gave in full, so that the runner can compare
 // the engines case by case.
 
-import { zakahSumCases } from '../controller/zakah_sum.cases';
-import { adBannerCases } from '../model/ad_banner.cases';
-import { livePricingCases } from '../model/live_pricing.cases';
-import { metalItemCases } from '../model/metal_Item.cases';
-import { newProductCases } from '../model/newproduct.cases';
-import { userCases } from '../model/user.cases';
-import { uuidCases } from '../model/uuid.cases';
-import { charsetCases, utf8Cases } from '../wire/body_text.cases';
-import { numberTextCases, readDecimalCases } from '../wire/number_text.cases';
+import { zakahSumCases } from '@/controller/zakah_sum.cases';
+import { adBannerCases } from '@/model/ad_banner.cases';
+import { livePricingCases } from '@/model/live_pricing.cases';
+import { metalItemCases } from '@/model/metal_Item.cases';
+import { newProductCases } from '@/model/newproduct.cases';
+import { userCases } from '@/model/user.cases';
+import { uuidCases } from '@/model/uuid.cases';
+import { charsetCases, utf8Cases } from '@/wire/body_text.cases';
+import { numberTextCases, readDecimalCases } from '@/wire/number_text.cases';
 import {
   conformanceCases,
   fastPathCases,
@@ -20,7 +20,8 @@ import {
   readers,
   type SuiteFile,
   writerCases,
-} from '../wire/strict_json.cases';
+} from '@/wire/strict_json.cases';
+
 import { type Case, fullOutcome, verdict } from './case_table';
 
 declare const print: ((line: string) => void) | undefined;

@@ -1,6 +1,6 @@
-import { startShopApi, type RunningShopApi } from '../../shop-api/server';
-import type { SeedData } from '../../shop-api/seed';
-import { apiBaseUrl } from '../settings';
+import { apiBaseUrl } from '@/settings';
+import type { SeedData } from '@shop-api/seed';
+import { startShopApi, type RunningShopApi } from '@shop-api/server';
 
 export interface ReceivedRequest {
   readonly method: string;

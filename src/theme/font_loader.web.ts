@@ -8,7 +8,7 @@ let loaded = false;
 export const fontLoader = {
   isLoaded: (): boolean => loaded,
   load: async (fonts: Record<string, Font.FontSource>): Promise<void> => {
-    const { Font: library } = await import('../platform/late_libraries');
+    const { Font: library } = await import('@/platform/late_libraries');
     await library.loadAsync(fonts);
     loaded = true;
   },

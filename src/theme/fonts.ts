@@ -4,7 +4,8 @@ import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import type { TextStyle } from 'react-native';
 
-import { afterFirstPaint } from '../platform/first_paint';
+import { afterFirstPaint } from '@/platform/first_paint';
+
 import { fontLoader } from './font_loader';
 
 // Every text of the app is set in Cairo. Each weight is its own family, since Android picks a

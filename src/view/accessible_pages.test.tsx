@@ -3,14 +3,15 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, View, type Insets } from 'react-native';
 
-import { authController, homeController, productController } from '../controller/controllers';
-import { cairoLineHeight, MIN_TOUCH_TARGET } from '../component/hit_area';
-import { fakeBanner, fakeLivePricing, fakeProduct, fakeUser } from '../model/fixtures';
-import { loadingOverlay } from '../platform/loading_overlay';
-import { LoadingOverlayHost } from '../platform/loading_overlay_host';
-import { JsonReal } from '../wire/strict_json';
-import { bindWithoutLoads, unbind } from '../testing/binding';
-import { renderPage } from '../testing/render';
+import { cairoLineHeight, MIN_TOUCH_TARGET } from '@/component/hit_area';
+import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
+import { LoadingOverlayHost } from '@/component/loading_overlay/loading_overlay_host';
+import { authController, homeController, productController } from '@/controller/controllers';
+import { bindWithoutLoads, unbind } from '@/testing/binding';
+import { fakeBanner, fakeLivePricing, fakeProduct, fakeUser } from '@/testing/fixtures';
+import { renderPage } from '@/testing/render';
+import { JsonReal } from '@/wire/strict_json';
+
 import { AboutVarlenta } from './about_varlenta/about_varlenta_screen';
 import { DashboardScreen } from './dashboard/dashboard_screen';
 import { LoginScreen } from './login/login_screen';

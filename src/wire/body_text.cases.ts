@@ -1,8 +1,9 @@
 // Body text's case tables, run under Jest and on Hermes. Hermes has no TextDecoder, so there
 // utf8Text is the own decoder: these cases are what shows that it reads as V8's does.
 
-import { type Case, testCase, throws } from '../testing/case_table';
-import { utf8Bytes } from '../testing/utf8_bytes';
+import { type Case, testCase, throws } from '@/testing/case_table';
+import { utf8Bytes } from '@/testing/utf8_bytes';
+
 import { TextDecodingError, charsetText, decodeUtf8, utf8Text } from './body_text';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);

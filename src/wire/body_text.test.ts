@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { rows } from '../testing/case_table';
-import { expectCase } from '../testing/expect_case';
+import { rows } from '@/testing/case_table';
+import { expectCase } from '@/testing/expect_case';
+
 import { TextDecodingError, charsetText, decodeUtf8, utf8Text } from './body_text';
 import { charsetCases, profileBody, utf8Cases } from './body_text.cases';
 

@@ -1,4 +1,5 @@
-import type { HttpResponse } from '../platform/http';
+import type { HttpResponse } from '@/platform/http';
+
 import { decodeAnswer } from './decode_answer';
 
 /** A raw answer whose body is the UTF-8 bytes of `text`. */

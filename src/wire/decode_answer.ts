@@ -1,4 +1,5 @@
-import type { HttpResponse } from '../platform/http';
+import type { HttpResponse } from '@/platform/http';
+
 import { charsetText, utf8Text } from './body_text';
 
 /**

@@ -10,6 +10,7 @@
 // with such a key goes to the full reader. Any mismatch, and any number out of range, goes
 // there too; it also words the errors.
 
+import { mismatch, numberToken, skipBlank, stringEnd } from './json_tokens';
 import {
   JsonReal,
   type JsonObject,
@@ -17,7 +18,6 @@ import {
   maxExactInteger,
   maxJsonDepth,
 } from './json_value';
-import { mismatch, numberToken, skipBlank, stringEnd } from './json_tokens';
 
 /** The text being read holds no backslash, so no string in it has an escape. */
 let plain = false;

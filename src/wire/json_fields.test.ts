@@ -1,4 +1,3 @@
-import { JsonReal, type JsonObject, readJson } from './strict_json';
 import {
   JsonFormatError,
   boolOrNull,
@@ -14,6 +13,7 @@ import {
   requireText,
   textOrNull,
 } from './json_fields';
+import { JsonReal, type JsonObject, readJson } from './strict_json';
 
 const obj = readJson(
   '{"int":7,"real":7.0,"text":"s3cr3t","bool":false,"null":null,"object":{},"array":[1]}',

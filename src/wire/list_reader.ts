@@ -11,8 +11,8 @@
 // readJson checks beyond the rest of the syntax (JSON.parse has checked that): the syntax of
 // every number, nesting depth and number ranges.
 
-import { type JsonValue, maxExactInteger, maxJsonDepth } from './json_value';
 import { escapedStringEnd, mismatch, numberToken, stringEnd } from './json_tokens';
+import { type JsonValue, maxExactInteger, maxJsonDepth } from './json_value';
 
 /** The number members of a record whose written form a decoder needs. */
 export interface RecordShape {

@@ -1,7 +1,8 @@
 // Number text's and decimal reading's case tables, run under Jest and on Hermes: the digits
 // shown for a price or a total come from the engine's own number printing.
 
-import { type Case, testCase, throws } from '../testing/case_table';
+import { type Case, testCase, throws } from '@/testing/case_table';
+
 import { FormatError, numberText, readDecimal } from './number_text';
 
 export const numberTextCases: Case[] = (

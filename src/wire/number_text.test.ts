@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { rows } from '../testing/case_table';
-import { expectCase } from '../testing/expect_case';
+import { rows } from '@/testing/case_table';
+import { expectCase } from '@/testing/expect_case';
+
 import { numberText } from './number_text';
 import { numberTextCases, readDecimalCases } from './number_text.cases';
 

@@ -1,6 +1,7 @@
 // The strict reader's and the writer's case tables, run under Jest and on Hermes.
 
-import { type Case, oneOf, show, testCase, throws } from '../testing/case_table';
+import { type Case, oneOf, show, testCase, throws } from '@/testing/case_table';
+
 import { TextDecodingError, utf8Text } from './body_text';
 import {
   JsonReal,

@@ -2,8 +2,9 @@ import * as fc from 'fast-check';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { rows } from '../testing/case_table';
-import { expectCase } from '../testing/expect_case';
+import { rows } from '@/testing/case_table';
+import { expectCase } from '@/testing/expect_case';
+
 import { numberText } from './number_text';
 import {
   JsonReal,

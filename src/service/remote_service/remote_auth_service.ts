@@ -1,4 +1,4 @@
-import { HttpClient, type HttpResponse } from '../../platform/http';
+import { HttpClient, type HttpResponse } from '@/platform/http';
 
 const json = ['Content-Type', 'application/json'] as const;
 const bearer = (token: string) => ['Authorization', `Bearer ${token}`] as const;

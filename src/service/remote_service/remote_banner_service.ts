@@ -1,4 +1,4 @@
-import { HttpClient, type HttpResponse } from '../../platform/http';
+import { HttpClient, type HttpResponse } from '@/platform/http';
 
 /** Fetches the promotional banner slides. */
 export class RemoteBannerService {

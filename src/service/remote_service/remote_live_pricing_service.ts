@@ -1,6 +1,6 @@
-import { utf8Text } from '../../wire/body_text';
-import { DEBUG_BODY_BYTES, debugLog } from '../../platform/debug_log';
-import { HttpClient, type HttpResponse } from '../../platform/http';
+import { DEBUG_BODY_BYTES, debugLog } from '@/platform/debug_log';
+import { HttpClient, type HttpResponse } from '@/platform/http';
+import { utf8Text } from '@/wire/body_text';
 
 /** Fetches the live gold and silver prices, and logs the answer's status and body. */
 export class RemoteLivePricingService {

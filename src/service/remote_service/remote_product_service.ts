@@ -1,4 +1,4 @@
-import { HttpClient, type HttpResponse } from '../../platform/http';
+import { HttpClient, type HttpResponse } from '@/platform/http';
 
 const headers = [
   ['Content-Type', 'application/json; charset=UTF-8'],

@@ -1,7 +1,8 @@
-import { utf8Text } from '../../wire/body_text';
-import { setDebugSink } from '../../platform/debug_log';
-import { HttpClient, type HttpResponse } from '../../platform/http';
-import { withTestShopApi } from '../../testing/shop_api';
+import { setDebugSink } from '@/platform/debug_log';
+import { HttpClient, type HttpResponse } from '@/platform/http';
+import { withTestShopApi } from '@/testing/shop_api';
+import { utf8Text } from '@/wire/body_text';
+
 import { RemoteAuthService } from './remote_auth_service';
 import { RemoteBannerService } from './remote_banner_service';
 import { RemoteLivePricingService } from './remote_live_pricing_service';

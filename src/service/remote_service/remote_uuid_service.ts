@@ -1,4 +1,4 @@
-import { HttpClient, type HttpResponse } from '../../platform/http';
+import { HttpClient, type HttpResponse } from '@/platform/http';
 
 /** Asks the Shop API for a cart identifier. */
 export class RemoteUUIDService {

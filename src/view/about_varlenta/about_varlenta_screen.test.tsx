@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appNavigator } from '../../route/navigator';
-import { renderPage } from '../../testing/render';
+import { appNavigator } from '@/route/navigator';
+import { renderPage } from '@/testing/render';
+
 import { AboutVarlenta } from './about_varlenta_screen';
 
 beforeEach(() => {

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { MaterialIcons } from '../../component/app_icon';
-import { Pager } from '../../component/pager';
-import { RtlPage } from '../../component/rtl_page';
-import { appNavigator } from '../../route/navigator';
-import { palette } from '../../theme/app_theme';
+import { MaterialIcons } from '@/component/app_icon';
+import { Pager } from '@/component/pager';
+import { RtlPage } from '@/component/rtl_page';
+import { appNavigator } from '@/route/navigator';
+import { palette } from '@/theme/app_theme';
 
 const slides = [
   require('../../../assets/info1.png'),

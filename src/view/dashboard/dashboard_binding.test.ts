@@ -1,14 +1,15 @@
-import { AddressController } from '../../controller/addresses_controller';
-import { AuthController } from '../../controller/auth_controller';
-import { CartController } from '../../controller/cart_controller';
-import { homeController } from '../../controller/controllers';
-import { DashboardController } from '../../controller/dashboard_controller';
-import { HomeController } from '../../controller/home_controller';
-import { MasnaiiatController } from '../../controller/masnaiiat_controller';
-import { ProductController } from '../../controller/product_controller';
-import { SplashController } from '../../controller/splash_controller';
-import { ZakahCalculatorController } from '../../controller/zakah_calculator_controller';
-import { registry, RegistryLookupError } from '../../platform/registry';
+import { AddressController } from '@/controller/addresses_controller';
+import { AuthController } from '@/controller/auth_controller';
+import { CartController } from '@/controller/cart_controller';
+import { homeController } from '@/controller/controllers';
+import { DashboardController } from '@/controller/dashboard_controller';
+import { HomeController } from '@/controller/home_controller';
+import { MasnaiiatController } from '@/controller/masnaiiat_controller';
+import { ProductController } from '@/controller/product_controller';
+import { SplashController } from '@/controller/splash_controller';
+import { ZakahCalculatorController } from '@/controller/zakah_calculator_controller';
+import { registry, RegistryLookupError } from '@/state/registry';
+
 import { DashboardBinding } from './dashboard_binding';
 
 const inOrder = [

@@ -1,13 +1,13 @@
-import { AddressController } from '../../controller/addresses_controller';
-import { AuthController } from '../../controller/auth_controller';
-import { CartController } from '../../controller/cart_controller';
-import { DashboardController } from '../../controller/dashboard_controller';
-import { HomeController } from '../../controller/home_controller';
-import { MasnaiiatController } from '../../controller/masnaiiat_controller';
-import { ProductController } from '../../controller/product_controller';
-import { SplashController } from '../../controller/splash_controller';
-import { ZakahCalculatorController } from '../../controller/zakah_calculator_controller';
-import { registry } from '../../platform/registry';
+import { AddressController } from '@/controller/addresses_controller';
+import { AuthController } from '@/controller/auth_controller';
+import { CartController } from '@/controller/cart_controller';
+import { DashboardController } from '@/controller/dashboard_controller';
+import { HomeController } from '@/controller/home_controller';
+import { MasnaiiatController } from '@/controller/masnaiiat_controller';
+import { ProductController } from '@/controller/product_controller';
+import { SplashController } from '@/controller/splash_controller';
+import { ZakahCalculatorController } from '@/controller/zakah_calculator_controller';
+import { registry } from '@/state/registry';
 
 export interface Binding {
   dependencies(): void;

@@ -1,9 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DashboardController } from '../../controller/dashboard_controller';
-import { registry } from '../../platform/registry';
-import { bindWithoutLoads, unbind } from '../../testing/binding';
-import { renderPage } from '../../testing/render';
+import { DashboardController } from '@/controller/dashboard_controller';
+import { registry } from '@/state/registry';
+import { bindWithoutLoads, unbind } from '@/testing/binding';
+import { renderPage } from '@/testing/render';
+
 import { DashboardScreen } from './dashboard_screen';
 
 const gold = 'rgb(239, 164, 35)';

@@ -3,17 +3,17 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, AppIcons, MaterialIcons } from '../../component/app_icon';
-import { DashboardController } from '../../controller/dashboard_controller';
-import { hiddenWhile } from '../../platform/accessibility';
-import { ErrorBoundary } from '../../platform/error_boundary';
-import { useController } from '../../platform/use_controller';
-import { AppTheme, palette } from '../../theme/app_theme';
-import { cairo } from '../../theme/fonts';
-import { GoldProductsScreen } from '../gold_products/gold_products_screen';
-import { HomeScreen } from '../home/home_screen';
-import { ProfileScreen } from '../profile/profile_screen';
-import { SilverProductScreen } from '../silver_products/silver_product_screen';
+import { AppIcon, AppIcons, MaterialIcons } from '@/component/app_icon';
+import { ErrorBoundary } from '@/component/error_boundary';
+import { DashboardController } from '@/controller/dashboard_controller';
+import { hiddenWhile } from '@/platform/accessibility';
+import { useController } from '@/state/use_controller';
+import { AppTheme, palette } from '@/theme/app_theme';
+import { cairo } from '@/theme/fonts';
+import { GoldProductsScreen } from '@/view/gold_products/gold_products_screen';
+import { HomeScreen } from '@/view/home/home_screen';
+import { ProfileScreen } from '@/view/profile/profile_screen';
+import { SilverProductScreen } from '@/view/silver_products/silver_product_screen';
 
 const ICON_SIZE = 30;
 const BAR_HEIGHT = 56;

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 
-import { RtlPage } from '../../component/rtl_page';
-import { ProductController } from '../../controller/product_controller';
-import { useController } from '../../platform/use_controller';
-import { ProductsContent } from '../product/products_content';
-import { TabTitle } from '../product/tab_title';
+import { RtlPage } from '@/component/rtl_page';
+import { ProductController } from '@/controller/product_controller';
+import { useController } from '@/state/use_controller';
+import { ProductsContent } from '@/view/product/products_content';
+import { TabTitle } from '@/view/product/tab_title';
+
 import { MainHeader } from './main_header';
 
 /** The gold tab: the search box over the gold products. */

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
-import { ProductController } from '../../controller/product_controller';
-import { setDebugSink } from '../../platform/debug_log';
-import { bindWithoutLoads, unbind } from '../../testing/binding';
-import { renderPage } from '../../testing/render';
-import { fakeProduct } from '../../model/fixtures';
+import { ProductController } from '@/controller/product_controller';
+import { setDebugSink } from '@/platform/debug_log';
+import { bindWithoutLoads, unbind } from '@/testing/binding';
+import { fakeProduct } from '@/testing/fixtures';
+import { renderPage } from '@/testing/render';
+
 import { GoldProductsScreen } from './gold_products_screen';
 
 let controller: ProductController;

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MaterialIcons } from '../../component/app_icon';
-import { noOwnRing, useFocusRing } from '../../component/focus_ring';
-import { hitSlopFor } from '../../component/hit_area';
-import { ProductController, type ProductList } from '../../controller/product_controller';
-import { debugLog } from '../../platform/debug_log';
-import { dismissKeyboard } from '../../platform/keyboard';
-import { useController } from '../../platform/use_controller';
-import { AppTheme, fieldBoxStyle, palette } from '../../theme/app_theme';
-import { cairo } from '../../theme/fonts';
+import { MaterialIcons } from '@/component/app_icon';
+import { noOwnRing, useFocusRing } from '@/component/focus_ring';
+import { hitSlopFor } from '@/component/hit_area';
+import { ProductController, type ProductList } from '@/controller/product_controller';
+import { debugLog } from '@/platform/debug_log';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { useController } from '@/state/use_controller';
+import { AppTheme, fieldBoxStyle, palette } from '@/theme/app_theme';
+import { cairo } from '@/theme/fonts';
 
 export const SEARCH_HINT = 'البحث عن ...';
 const SUBMIT_MARKER = '@@@@@@@@@@@##################@@@@@@@@@@@@@@@@@@';

@@ -2,19 +2,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 
-import { homeController } from '../../controller/controllers';
-import { ProductController } from '../../controller/product_controller';
-import type { AdBanner } from '../../model/ad_banner';
-import { fakeBanner, fakeItem, fakeLivePricing } from '../../model/fixtures';
-import type { LivePricingModel } from '../../model/live_pricing';
-import type { Items } from '../../model/newproduct';
-import * as keyboard from '../../platform/keyboard';
-import * as linkOpener from '../../platform/link_opener';
-import { JsonReal } from '../../wire/strict_json';
-import { appNavigator } from '../../route/navigator';
-import { fallbackImageUrl } from '../../settings';
-import { bindWithoutLoads, unbind } from '../../testing/binding';
-import { renderPage } from '../../testing/render';
+import { homeController } from '@/controller/controllers';
+import { ProductController } from '@/controller/product_controller';
+import type { AdBanner } from '@/model/ad_banner';
+import type { LivePricingModel } from '@/model/live_pricing';
+import type { Items } from '@/model/newproduct';
+import * as keyboard from '@/platform/keyboard';
+import * as linkOpener from '@/platform/link_opener';
+import { appNavigator } from '@/route/navigator';
+import { fallbackImageUrl } from '@/settings';
+import { bindWithoutLoads, unbind } from '@/testing/binding';
+import { fakeBanner, fakeItem, fakeLivePricing } from '@/testing/fixtures';
+import { renderPage } from '@/testing/render';
+import { JsonReal } from '@/wire/strict_json';
+
 import { HomeScreen } from './home_screen';
 
 const hidden = { includeHiddenElements: true };

@@ -2,12 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RtlPage } from '../../component/rtl_page';
-import { HomeController } from '../../controller/home_controller';
-import { ProductController } from '../../controller/product_controller';
-import { useController } from '../../platform/use_controller';
-import { palette } from '../../theme/app_theme';
-import { argb } from '../../theme/color';
+import { RtlPage } from '@/component/rtl_page';
+import { HomeController } from '@/controller/home_controller';
+import { ProductController } from '@/controller/product_controller';
+import { useController } from '@/state/use_controller';
+import { palette } from '@/theme/app_theme';
+import { argb } from '@/theme/color';
+
 import { CarouselLoading } from './components/carousel_loading';
 import { CarouselSliderView } from './components/carousel_slider_view';
 import { MetalsPricesGrid } from './components/metals_prices_grid';

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { BackButton } from '../../component/back_button';
-import { cairoLineHeight, hitSlopFor } from '../../component/hit_area';
-import { PatternBackdrop } from '../../component/pattern_backdrop';
-import { RtlPage } from '../../component/rtl_page';
-import { palette } from '../../theme/app_theme';
-import { cairo } from '../../theme/fonts';
+import { BackButton } from '@/component/back_button';
+import { cairoLineHeight, hitSlopFor } from '@/component/hit_area';
+import { PatternBackdrop } from '@/component/pattern_backdrop';
+import { RtlPage } from '@/component/rtl_page';
+import { palette } from '@/theme/app_theme';
+import { cairo } from '@/theme/fonts';
 
 const logo = require('../../../assets/ic_logo.png');
 

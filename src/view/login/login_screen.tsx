@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { AuthController } from '../../controller/auth_controller';
-import { Form, FormKey } from '../../component/form';
-import { InputTextButton } from '../../component/input_text_button';
-import { CustomTextField } from '../../component/text_field';
-import { TextFieldController } from '../../platform/text_field_controller';
-import { useController } from '../../platform/use_controller';
-import { appNavigator } from '../../route/navigator';
+import { Form, FormKey } from '@/component/form';
+import { InputTextButton } from '@/component/input_text_button';
+import { CustomTextField } from '@/component/text_field';
+import { AuthController } from '@/controller/auth_controller';
+import { appNavigator } from '@/route/navigator';
+import { TextFieldController } from '@/state/text_field_controller';
+import { useController } from '@/state/use_controller';
+
 import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from './auth_page_frame';
 
 /** The page through which a guest signs in. */

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Items } from '../../model/newproduct';
-import { ProductCard } from './product_card';
+import type { Items } from '@/model/newproduct';
+
 import { GRID_GAP, GRID_INSET, type GridLayout } from './grid_layout';
+import { ProductCard } from './product_card';
 
 export interface GridListProps {
   readonly products: readonly Items[];

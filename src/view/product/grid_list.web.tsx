@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { GridListProps } from './grid_list';
 import { GRID_GAP, GRID_INSET, rowsInView } from './grid_layout';
+import type { GridListProps } from './grid_list';
 import { ProductCard } from './product_card';
 
 // The browser build of ./grid_list.tsx. Every row of the grid has the same height, so which rows

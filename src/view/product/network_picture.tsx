@@ -2,9 +2,9 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialIcons } from '../../component/app_icon';
-import { SweepBlock } from '../../platform/sweep';
-import { palette } from '../../theme/app_theme';
+import { MaterialIcons } from '@/component/app_icon';
+import { SweepBlock } from '@/component/sweep';
+import { palette } from '@/theme/app_theme';
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 

@@ -1,4 +1,4 @@
-import { numberText } from '../../wire/number_text';
+import { numberText } from '@/wire/number_text';
 
 /** The currency written after every price. */
 export const CURRENCY = ' ج م';

@@ -1,15 +1,16 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Items } from '../../model/newproduct';
-import { dismissKeyboard } from '../../platform/keyboard';
-import { departFrom } from '../../platform/picture_flight';
-import { appNavigator } from '../../route/navigator';
-import { fallbackImageUrl } from '../../settings';
-import { palette } from '../../theme/app_theme';
-import { cairo } from '../../theme/fonts';
+import { departFrom } from '@/component/picture_flight/picture_flight';
+import { PictureSpot } from '@/component/picture_flight/picture_spot';
+import type { Items } from '@/model/newproduct';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { appNavigator } from '@/route/navigator';
+import { fallbackImageUrl } from '@/settings';
+import { palette } from '@/theme/app_theme';
+import { cairo } from '@/theme/fonts';
+
 import { NetworkPicture } from './network_picture';
-import { PictureSpot } from './picture_spot';
 import { priceText, spokenPrice } from './price_text';
 
 /** The raised look of a catalogue tile: a light grey shadow as of elevation 8. */

@@ -2,13 +2,14 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { observable } from 'mobx';
 import { Dimensions, Keyboard } from 'react-native';
 
-import type { Items } from '../../model/newproduct';
-import { setDebugSink } from '../../platform/debug_log';
-import { appNavigator } from '../../route/navigator';
-import { fallbackImageUrl } from '../../settings';
+import type { Items } from '@/model/newproduct';
+import { setDebugSink } from '@/platform/debug_log';
+import { appNavigator } from '@/route/navigator';
+import { fallbackImageUrl } from '@/settings';
+import { fakeProduct } from '@/testing/fixtures';
+
 import { rowsInView } from './grid_layout';
 import { gridLayout, ProductGrid } from './product_grid';
-import { fakeProduct } from '../../model/fixtures';
 
 function setScreenWidth(width: number) {
   const metrics = { width, height: 800, scale: 2, fontScale: 1 };

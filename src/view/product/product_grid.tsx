@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useWindowDimensions } from 'react-native';
 
-import type { ProductList } from '../../controller/product_controller';
-import type { Items } from '../../model/newproduct';
-import { debugLog } from '../../platform/debug_log';
-import { GridList } from './grid_list';
+import type { ProductList } from '@/controller/product_controller';
+import type { Items } from '@/model/newproduct';
+import { debugLog } from '@/platform/debug_log';
+
 import { gridLayout } from './grid_layout';
+import { GridList } from './grid_list';
 
 export { GRID_GAP, GRID_INSET, gridLayout, type GridLayout } from './grid_layout';
 

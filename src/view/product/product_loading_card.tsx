@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SweepBlock } from '../../platform/sweep';
-import { palette } from '../../theme/app_theme';
+import { SweepBlock } from '@/component/sweep';
+import { palette } from '@/theme/app_theme';
+
 import { TILE_SHADOW } from './product_card';
 
 /** The placeholder of a catalogue tile while its list loads. */

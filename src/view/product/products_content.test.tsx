@@ -2,12 +2,12 @@ import { act, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
-import { ProductController, type ProductList } from '../../controller/product_controller';
-import { bindWithoutLoads, unbind } from '../../testing/binding';
-import { renderPage } from '../../testing/render';
-import { GoldProductsScreen } from '../gold_products/gold_products_screen';
-import { SilverProductScreen } from '../silver_products/silver_product_screen';
-import { fakeProduct } from '../../model/fixtures';
+import { ProductController, type ProductList } from '@/controller/product_controller';
+import { bindWithoutLoads, unbind } from '@/testing/binding';
+import { fakeProduct } from '@/testing/fixtures';
+import { renderPage } from '@/testing/render';
+import { GoldProductsScreen } from '@/view/gold_products/gold_products_screen';
+import { SilverProductScreen } from '@/view/silver_products/silver_product_screen';
 
 /** Holds every request the app sends until the test answers it, in order. */
 function holdRequests() {

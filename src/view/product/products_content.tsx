@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ProductController, type ProductList } from '../../controller/product_controller';
-import { useController } from '../../platform/use_controller';
-import { cairo } from '../../theme/fonts';
+import { ProductController, type ProductList } from '@/controller/product_controller';
+import { useController } from '@/state/use_controller';
+import { cairo } from '@/theme/fonts';
+
 import { ProductGrid } from './product_grid';
 import { ProductLoadingGrid } from './product_loading_grid';
 

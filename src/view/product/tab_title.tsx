@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../theme/app_theme';
-import { cairo } from '../../theme/fonts';
+import { palette } from '@/theme/app_theme';
+import { cairo } from '@/theme/fonts';
 
 /** The title at the top of a catalogue tab. */
 export function TabTitle({ text }: { text: string }) {

@@ -1,9 +1,10 @@
-import { openInOtherApp } from '../../platform/link_opener';
-import { clickToChatBaseUrl, shopWhatsAppNumber } from '../../settings';
+import { openInOtherApp } from '@/platform/link_opener';
+import { clickToChatBaseUrl, shopWhatsAppNumber } from '@/settings';
+
 import { launchWhatsApp } from './launch_whatsapp';
 
-jest.mock('../../platform/link_opener', () => ({
-  ...jest.requireActual('../../platform/link_opener'),
+jest.mock('@/platform/link_opener', () => ({
+  ...jest.requireActual('@/platform/link_opener'),
   openInOtherApp: jest.fn(),
 }));
 const opened = jest.mocked(openInOtherApp);

@@ -1,5 +1,5 @@
-import { LinkNotOpenedError, openInOtherApp } from '../../platform/link_opener';
-import { clickToChatBaseUrl } from '../../settings';
+import { LinkNotOpenedError, openInOtherApp } from '@/platform/link_opener';
+import { clickToChatBaseUrl } from '@/settings';
 
 export interface WhatsAppLinks {
   readonly app: string;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BackButton } from '../../component/back_button';
-import { Pager } from '../../component/pager';
-import { fallbackImageUrl } from '../../settings';
-import { argb } from '../../theme/color';
-import { palette } from '../../theme/app_theme';
-import { NetworkPicture } from '../product/network_picture';
-import { PictureLanding } from './picture_landing';
+import { BackButton } from '@/component/back_button';
+import { Pager } from '@/component/pager';
+import { PictureLanding } from '@/component/picture_flight/picture_landing';
+import { fallbackImageUrl } from '@/settings';
+import { palette } from '@/theme/app_theme';
+import { argb } from '@/theme/color';
+import { NetworkPicture } from '@/view/product/network_picture';
 
 const CURRENT_DOT = argb(0xffe7a423);
 const DOT = 8;

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { openInOtherApp } from '../../platform/link_opener';
-import { appNavigator } from '../../route/navigator';
-import { shopWhatsAppNumber } from '../../settings';
-import { dragPager, nextPageInRtl } from '../../testing/pager';
-import { renderPage } from '../../testing/render';
-import { fakeProduct } from '../../model/fixtures';
+import { openInOtherApp } from '@/platform/link_opener';
+import { appNavigator } from '@/route/navigator';
+import { shopWhatsAppNumber } from '@/settings';
+import { fakeProduct } from '@/testing/fixtures';
+import { dragPager, nextPageInRtl } from '@/testing/pager';
+import { renderPage } from '@/testing/render';
+
 import { ProductDetails } from './product_details_screen';
 
-jest.mock('../../platform/link_opener', () => ({
-  ...jest.requireActual('../../platform/link_opener'),
+jest.mock('@/platform/link_opener', () => ({
+  ...jest.requireActual('@/platform/link_opener'),
   openInOtherApp: jest.fn(),
 }));
 const opened = jest.mocked(openInOtherApp);

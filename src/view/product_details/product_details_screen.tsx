@@ -3,15 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RtlPage } from '../../component/rtl_page';
-import type { Items } from '../../model/newproduct';
-import { pictureFlights } from '../../platform/picture_flight';
-import type { PageParams } from '../../route/navigator';
-import { shopWhatsAppNumber } from '../../settings';
-import { palette } from '../../theme/app_theme';
-import { cairo } from '../../theme/fonts';
-import { priceText } from '../product/price_text';
-import { LandingPage } from './picture_landing';
+import { pictureFlights } from '@/component/picture_flight/picture_flight';
+import { LandingPage } from '@/component/picture_flight/picture_landing';
+import { RtlPage } from '@/component/rtl_page';
+import type { Items } from '@/model/newproduct';
+import type { PageParams } from '@/route/navigator';
+import { shopWhatsAppNumber } from '@/settings';
+import { palette } from '@/theme/app_theme';
+import { cairo } from '@/theme/fonts';
+import { priceText } from '@/view/product/price_text';
+
 import { ProductCarouselSlider } from './product_carousel_slider';
 import { WhatsAppRedirectionButton } from './whatsapp_redirection_button';
 

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { palette } from '../../theme/app_theme';
-import { cairo } from '../../theme/fonts';
+import { palette } from '@/theme/app_theme';
+import { cairo } from '@/theme/fonts';
+
 import { launchWhatsApp } from './launch_whatsapp';
 
 export const INQUIRY_LABEL = 'تواصل معنا بخصوص المنتج';

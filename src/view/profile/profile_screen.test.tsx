@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AuthController } from '../../controller/auth_controller';
-import { authController } from '../../controller/controllers';
-import * as linkOpener from '../../platform/link_opener';
-import { loadingOverlay } from '../../platform/loading_overlay';
-import { LoadingOverlayHost } from '../../platform/loading_overlay_host';
-import { registry } from '../../platform/registry';
-import { appNavigator } from '../../route/navigator';
-import { branchesLink, facebookLink, instagramLink, telegramLink, xLink } from '../../settings';
-import { memorySecureStore } from '../../testing/memory_secure_store';
-import { renderPage } from '../../testing/render';
-import { withTestShopApi } from '../../testing/shop_api';
+import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
+import { LoadingOverlayHost } from '@/component/loading_overlay/loading_overlay_host';
+import { AuthController } from '@/controller/auth_controller';
+import { authController } from '@/controller/controllers';
+import * as linkOpener from '@/platform/link_opener';
+import { appNavigator } from '@/route/navigator';
+import { branchesLink, facebookLink, instagramLink, telegramLink, xLink } from '@/settings';
+import { registry } from '@/state/registry';
+import { memorySecureStore } from '@/testing/memory_secure_store';
+import { renderPage } from '@/testing/render';
+import { withTestShopApi } from '@/testing/shop_api';
+
 import { ProfileScreen } from './profile_screen';
 
 // Under jest the global fetch is Expo's native one, which has no native side here; the session

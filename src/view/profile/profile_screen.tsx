@@ -2,21 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppIcon, AppIcons, MaterialIcons } from '../../component/app_icon';
-import { ConfirmDialog } from '../../component/confirm_dialog';
-import { CustomDivider } from '../../component/divider';
-import { hitSlopFor } from '../../component/hit_area';
-import { cardStyles, CustomListTile, ForwardChevron } from '../../component/list_tile';
-import { RtlPage } from '../../component/rtl_page';
-import { CustomSocialRedirect } from '../../component/social_redirection';
-import { AuthController } from '../../controller/auth_controller';
-import { launchUrl } from '../../platform/link_opener';
-import { useController } from '../../platform/use_controller';
-import { appNavigator } from '../../route/navigator';
-import { branchesLink, facebookLink, instagramLink, telegramLink, xLink } from '../../settings';
-import { palette } from '../../theme/app_theme';
-import { argb, withOpacity } from '../../theme/color';
-import { cairo } from '../../theme/fonts';
+import { AppIcon, AppIcons, MaterialIcons } from '@/component/app_icon';
+import { ConfirmDialog } from '@/component/confirm_dialog';
+import { CustomDivider } from '@/component/divider';
+import { hitSlopFor } from '@/component/hit_area';
+import { cardStyles, CustomListTile, ForwardChevron } from '@/component/list_tile';
+import { RtlPage } from '@/component/rtl_page';
+import { CustomSocialRedirect } from '@/component/social_redirection';
+import { AuthController } from '@/controller/auth_controller';
+import { launchUrl } from '@/platform/link_opener';
+import { appNavigator } from '@/route/navigator';
+import { branchesLink, facebookLink, instagramLink, telegramLink, xLink } from '@/settings';
+import { useController } from '@/state/use_controller';
+import { palette } from '@/theme/app_theme';
+import { argb, withOpacity } from '@/theme/color';
+import { cairo } from '@/theme/fonts';
 
 export { launchUrl };
 

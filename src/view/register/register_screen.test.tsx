@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AuthController } from '../../controller/auth_controller';
-import { EMPTY_FIELD_MESSAGE } from '../../component/text_field';
-import { registry } from '../../platform/registry';
-import { appNavigator } from '../../route/navigator';
-import { bindWithoutLoads, unbind } from '../../testing/binding';
-import { renderPage } from '../../testing/render';
+import { EMPTY_FIELD_MESSAGE } from '@/component/text_field';
+import { AuthController } from '@/controller/auth_controller';
+import { appNavigator } from '@/route/navigator';
+import { registry } from '@/state/registry';
+import { bindWithoutLoads, unbind } from '@/testing/binding';
+import { renderPage } from '@/testing/render';
+
 import { RegisterScreen } from './register_screen';
 
 const fields = ['register.name', 'register.phone', 'register.password'] as const;

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { AuthController } from '../../controller/auth_controller';
-import { Form, FormKey } from '../../component/form';
-import { InputTextButton } from '../../component/input_text_button';
-import { CustomTextField } from '../../component/text_field';
-import { TextFieldController } from '../../platform/text_field_controller';
-import { useController } from '../../platform/use_controller';
-import { appNavigator } from '../../route/navigator';
-import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from '../login/auth_page_frame';
+import { Form, FormKey } from '@/component/form';
+import { InputTextButton } from '@/component/input_text_button';
+import { CustomTextField } from '@/component/text_field';
+import { AuthController } from '@/controller/auth_controller';
+import { appNavigator } from '@/route/navigator';
+import { TextFieldController } from '@/state/text_field_controller';
+import { useController } from '@/state/use_controller';
+import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from '@/view/login/auth_page_frame';
 
 /** The page through which a guest creates an account. The password is typed once. */
 export const RegisterScreen = observer(function RegisterScreen() {

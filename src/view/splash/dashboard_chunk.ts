@@ -1,4 +1,4 @@
-import { DashboardScreen } from '../dashboard/dashboard_screen';
+import { DashboardScreen } from '@/view/dashboard/dashboard_screen';
 
 /** The dashboard's code. On the phone it is part of the one bundle, there at once. */
 export const dashboardChunk = {

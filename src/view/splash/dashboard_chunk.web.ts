@@ -1,6 +1,6 @@
-import { afterFirstPaint } from '../../platform/first_paint';
-import { preloadPushedPages } from '../../route/pushed_pages';
-import type { DashboardScreen } from '../dashboard/dashboard_screen';
+import { afterFirstPaint } from '@/platform/first_paint';
+import { preloadPushedPages } from '@/route/pushed_pages';
+import type { DashboardScreen } from '@/view/dashboard/dashboard_screen';
 
 // The browser build of ./dashboard_chunk.ts: the dashboard and its four tab pages come in a chunk
 // of their own (../../route/page_chunk.ts, with the pages pushed later), so that the splash's
@@ -13,7 +13,7 @@ export const dashboardChunk = {
   loaded: () => loaded,
   load: (): Promise<typeof DashboardScreen> => {
     loading ??= afterFirstPaint()
-      .then(() => import('../../route/page_chunk'))
+      .then(() => import('@/route/page_chunk'))
       .then((module) => {
         loaded = module.DashboardScreen;
         preloadPushedPages();

@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { SplashController } from '../../controller/splash_controller';
-import { registry } from '../../platform/registry';
-import { bindWithoutLoads, unbind } from '../../testing/binding';
-import { renderPage } from '../../testing/render';
+import { SplashController } from '@/controller/splash_controller';
+import { registry } from '@/state/registry';
+import { bindWithoutLoads, unbind } from '@/testing/binding';
+import { renderPage } from '@/testing/render';
+
 import { SplashScreen } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());

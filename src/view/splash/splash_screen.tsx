@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { SplashController } from '../../controller/splash_controller';
-import { PatternBackdrop } from '../../component/pattern_backdrop';
-import { hiddenWhile } from '../../platform/accessibility';
-import { OnScreenContext } from '../../platform/on_screen';
-import { useController } from '../../platform/use_controller';
-import { appFontsLoaded, loadAppFonts } from '../../theme/fonts';
+import { OnScreenContext } from '@/component/on_screen';
+import { PatternBackdrop } from '@/component/pattern_backdrop';
+import { SplashController } from '@/controller/splash_controller';
+import { hiddenWhile } from '@/platform/accessibility';
+import { useController } from '@/state/use_controller';
+import { appFontsLoaded, loadAppFonts } from '@/theme/fonts';
+
 import { dashboardChunk } from './dashboard_chunk';
 
 const logo = require('../../../assets/ic_logo.png');

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { launchUrl } from '../../../platform/link_opener';
-import { SweepBlock } from '../../../platform/sweep';
-import { palette } from '../../../theme/app_theme';
+import { SweepBlock } from '@/component/sweep';
+import { launchUrl } from '@/platform/link_opener';
+import { palette } from '@/theme/app_theme';
 
 /**
  * One banner slide: its picture across the whole slide. A tap opens the slide's link outside

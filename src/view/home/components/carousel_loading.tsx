@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SweepBlock } from '../../../platform/sweep';
+import { SweepBlock } from '@/component/sweep';
 
 const DOTS = [0, 1, 2, 3, 4];
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Pager } from '../../../component/pager';
-import type { AdBanner } from '../../../model/ad_banner';
-import { palette } from '../../../theme/app_theme';
+import { Pager } from '@/component/pager';
+import type { AdBanner } from '@/model/ad_banner';
+import { palette } from '@/theme/app_theme';
+
 import { BannerCard } from './banner_card';
 
 const AUTO_PLAY = { intervalMs: 3000, animationMs: 350 } as const;

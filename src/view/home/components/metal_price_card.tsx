@@ -3,11 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { MetalItem } from '../../../model/metal_Item';
-import { informationRole } from '../../../platform/accessibility';
-import { palette, raisedCardShadow } from '../../../theme/app_theme';
-import { argb } from '../../../theme/color';
-import { cairo } from '../../../theme/fonts';
+import type { MetalItem } from '@/model/metal_Item';
+import { informationRole } from '@/platform/accessibility';
+import { palette, raisedCardShadow } from '@/theme/app_theme';
+import { argb } from '@/theme/color';
+import { cairo } from '@/theme/fonts';
 
 export const CURRENCY_SUFFIX = 'ج م ';
 

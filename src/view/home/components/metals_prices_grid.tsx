@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { MetalItem } from '../../../model/metal_Item';
+import type { MetalItem } from '@/model/metal_Item';
+
 import { MetalPriceCard } from './metal_price_card';
 
 /**

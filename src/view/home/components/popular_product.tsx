@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Items } from '../../../model/newproduct';
+import type { Items } from '@/model/newproduct';
+
 import { PopularProductCard } from './popular_product_card';
 
 /**

@@ -1,15 +1,15 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Items } from '../../../model/newproduct';
-import { dismissKeyboard } from '../../../platform/keyboard';
-import { departFrom } from '../../../platform/picture_flight';
-import { appNavigator } from '../../../route/navigator';
-import { fallbackImageUrl } from '../../../settings';
-import { palette, raisedCardShadow } from '../../../theme/app_theme';
-import { cairo } from '../../../theme/fonts';
-import { NetworkPicture } from '../../product/network_picture';
-import { PictureSpot } from '../../product/picture_spot';
+import { departFrom } from '@/component/picture_flight/picture_flight';
+import { PictureSpot } from '@/component/picture_flight/picture_spot';
+import type { Items } from '@/model/newproduct';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { appNavigator } from '@/route/navigator';
+import { fallbackImageUrl } from '@/settings';
+import { palette, raisedCardShadow } from '@/theme/app_theme';
+import { cairo } from '@/theme/fonts';
+import { NetworkPicture } from '@/view/product/network_picture';
 
 /**
  * The outer spacing of a product card and of its placeholder: 10 above and below, 5 on the right

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SweepBlock } from '../../../platform/sweep';
+import { SweepBlock } from '@/component/sweep';
+
 import { CardSpacing, cardStyles } from './popular_product_card';
 
 /** The placeholder of one product card: a picture box and a title bar. */

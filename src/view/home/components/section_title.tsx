@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { argb } from '../../../theme/color';
-import { cairo } from '../../../theme/fonts';
+import { argb } from '@/theme/color';
+import { cairo } from '@/theme/fonts';
 
 /** A section heading at the start edge, in the theme's default text colour. */
 export function SectionTitle({ title }: { title: string }) {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { TextFieldController } from '../../../platform/text_field_controller';
+import { TextFieldController } from '@/state/text_field_controller';
+
 import { CustomExpantionTile } from './Expansion_tile';
 
 const hidden = { includeHiddenElements: true };

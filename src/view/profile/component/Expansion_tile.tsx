@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MaterialIcons } from '../../../component/app_icon';
-import type { TextFieldController } from '../../../platform/text_field_controller';
-import { palette } from '../../../theme/app_theme';
-import { withOpacity } from '../../../theme/color';
-import { cairo } from '../../../theme/fonts';
+import { MaterialIcons } from '@/component/app_icon';
+import type { TextFieldController } from '@/state/text_field_controller';
+import { palette } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color';
+import { cairo } from '@/theme/fonts';
+
 import { CustomModalTextField } from './custom_modal_text_field';
 
 export const WEIGHT_HINT = 'عدد الجرامات';

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { TextFieldController } from '../../../platform/text_field_controller';
+import { TextFieldController } from '@/state/text_field_controller';
+
 import { CustomModalTextField } from './custom_modal_text_field';
 
 test('a rounded box of 6.5 % of the height around a numeric input with its hint and suffix', () => {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useFocusRing } from '../../../component/focus_ring';
-import { BoundTextInput } from '../../../component/text_field';
-import type { TextFieldController } from '../../../platform/text_field_controller';
-import { fieldBoxStyle, palette } from '../../../theme/app_theme';
-import { cairo } from '../../../theme/fonts';
+import { useFocusRing } from '@/component/focus_ring';
+import { BoundTextInput } from '@/component/text_field';
+import type { TextFieldController } from '@/state/text_field_controller';
+import { fieldBoxStyle, palette } from '@/theme/app_theme';
+import { cairo } from '@/theme/fonts';
 
 /** The numeric keyboard with a decimal point. */
 export type WeightKeyboard = 'number';

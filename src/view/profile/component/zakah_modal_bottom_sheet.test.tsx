@@ -2,12 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
-import { HomeController } from '../../../controller/home_controller';
-import { ZakahCalculatorController } from '../../../controller/zakah_calculator_controller';
-import { livePricingListFromJson } from '../../../model/live_pricing';
-import { appNavigator } from '../../../route/navigator';
-import { bindWithoutLoads, unbind } from '../../../testing/binding';
-import { renderPage } from '../../../testing/render';
+import { HomeController } from '@/controller/home_controller';
+import { ZakahCalculatorController } from '@/controller/zakah_calculator_controller';
+import { livePricingListFromJson } from '@/model/live_pricing';
+import { appNavigator } from '@/route/navigator';
+import { bindWithoutLoads, unbind } from '@/testing/binding';
+import { renderPage } from '@/testing/render';
+
 import { ZakahModalBottomSheet } from './zakah_modal_bottom_sheet';
 
 const fullGold = 'rgb(239, 164, 35)';

@@ -3,17 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MaterialIcons } from '../../../component/app_icon';
-import { cairoLineHeight, hitSlopFor } from '../../../component/hit_area';
-import { RtlPage } from '../../../component/rtl_page';
-import { ZakahCalculatorController } from '../../../controller/zakah_calculator_controller';
-import { dismissKeyboard } from '../../../platform/keyboard';
-import { TextFieldController } from '../../../platform/text_field_controller';
-import { useController } from '../../../platform/use_controller';
-import { appNavigator } from '../../../route/navigator';
-import { AppTheme, palette } from '../../../theme/app_theme';
-import { argb, withOpacity } from '../../../theme/color';
-import { cairo } from '../../../theme/fonts';
+import { MaterialIcons } from '@/component/app_icon';
+import { cairoLineHeight, hitSlopFor } from '@/component/hit_area';
+import { RtlPage } from '@/component/rtl_page';
+import { ZakahCalculatorController } from '@/controller/zakah_calculator_controller';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { appNavigator } from '@/route/navigator';
+import { TextFieldController } from '@/state/text_field_controller';
+import { useController } from '@/state/use_controller';
+import { AppTheme, palette } from '@/theme/app_theme';
+import { argb, withOpacity } from '@/theme/color';
+import { cairo } from '@/theme/fonts';
+
 import { CustomExpantionTile } from './Expansion_tile';
 
 export const zakahTexts = {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pictureFlights } from '../../platform/picture_flight';
+import { pictureFlights } from './picture_flight';
 
 /**
  * The place of a product picture that can fly to another page and back: while the picture at

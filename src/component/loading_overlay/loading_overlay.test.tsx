@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { configLoading } from '../main';
+import { configLoading } from '@/main';
+
 import { LoadingOverlay, loadingOverlay } from './loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
 

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportFrameworkError } from './error_hooks';
+import { reportFrameworkError } from '@/platform/error_hooks';
 
 /** Shows a plain placeholder in place of a view whose build failed; the rest of the app goes on. */
 export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../component/app_icon';
-import { cairo } from '../theme/fonts';
-import { FadingCircle } from './fading_circle';
+import { MaterialIcons } from '@/component/app_icon';
+import { FadingCircle } from '@/component/fading_circle';
+import { cairo } from '@/theme/fonts';
+
 import { loadingOverlay, type LoadingOverlay } from './loading_overlay';
 
 /** Places the overlay above everything inside it. */

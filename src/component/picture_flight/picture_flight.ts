@@ -1,15 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AccessibilityInfo, type View } from 'react-native';
 
-import { measureWindowFrame } from './window_frame';
+import { measureWindowFrame, type Frame } from '@/platform/window_frame';
 
-/** A rectangle of the window, in points from its top left corner. */
-export interface Frame {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type { Frame };
 
 /** How a picture fills its frame. */
 export type PictureFit = 'cover' | 'contain';

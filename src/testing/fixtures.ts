@@ -8,11 +8,11 @@
 
 import * as fc from 'fast-check';
 
-import { JsonReal, type JsonObject, type JsonValue, writeJson } from '../wire/strict_json';
-import { AdBanner } from './ad_banner';
-import { LivePricingModel } from './live_pricing';
-import { Items } from './newproduct';
-import { User } from './user';
+import { AdBanner } from '@/model/ad_banner';
+import { LivePricingModel } from '@/model/live_pricing';
+import { Items } from '@/model/newproduct';
+import { User } from '@/model/user';
+import { JsonReal, type JsonObject, type JsonValue, writeJson } from '@/wire/strict_json';
 
 export type Overrides = { readonly [key: string]: JsonValue | undefined };
 

@@ -8,8 +8,8 @@ import {
 } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
-import { pictureFlights } from '../../platform/picture_flight';
-import { PictureSpot } from '../product/picture_spot';
+import { pictureFlights } from './picture_flight';
+import { PictureSpot } from './picture_spot';
 
 /** The product page's own frame, against which its first picture is measured. */
 export const LandingPage = createContext<RefObject<View | null> | null>(null);

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { palette } from '../theme/app_theme';
+import { palette } from '@/theme/app_theme';
+
 import { pictureFlights, type Flight, type PictureFlights } from './picture_flight';
 
 /** The length of a flight, as long as a page transition. */
