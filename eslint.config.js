@@ -51,6 +51,26 @@ module.exports = defineConfig([
         },
       ],
       'no-restricted-imports': ['error', { patterns: [climbing] }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // The platform layer is the environment alone: it imports nothing of the app but settings.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            climbing,
+            {
+              group: ['@/*', '!@/platform', '!@/platform/**', '!@/settings'],
+              message: 'The platform layer imports nothing of the app but settings.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
