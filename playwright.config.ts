@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/chromium.mjs';
 import {
   apiBaseUrl,
   apiPort,
@@ -10,6 +9,7 @@ import {
   webBaseUrl,
   webPort,
 } from './e2e/ports.mjs';
+import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
 

@@ -30,7 +30,7 @@ import {
 } from './grid_page';
 import { median } from './median';
 import { webBuild } from './web_build';
-import { findChromium } from '../e2e/chromium.mjs';
+import { NO_CHROMIUM, findChromium } from '../scripts/chromium.mjs';
 import type { SeedData } from '../shop-api/seed';
 import { startShopApi } from '../shop-api/server';
 
@@ -181,7 +181,7 @@ async function measure(browser: Browser, size: number): Promise<Run> {
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+  if (!executablePath) throw new Error(NO_CHROMIUM);
   webBuild(buildDir, apiBase);
   // An ES module with top-level code, so it is loaded as one.
   const { serveStatic } = await import('../scripts/static_server.mjs');

@@ -21,7 +21,7 @@ import type { Server } from 'node:http';
 import { blankTemplateBuild } from './blank_template';
 import { templateComparison } from './startup_template';
 import { webBuild } from './web_build';
-import { findChromium } from '../e2e/chromium.mjs';
+import { NO_CHROMIUM, findChromium } from '../scripts/chromium.mjs';
 import { demoAccount } from '../shop-api/seed';
 import { startShopApi } from '../shop-api/server';
 
@@ -157,7 +157,7 @@ function span(run: Run): number {
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+  if (!executablePath) throw new Error(NO_CHROMIUM);
   webBuild(buildDir, apiBase);
   const templateDist = blankTemplateBuild();
 

@@ -1,15 +1,12 @@
 // Builds the web app against the test Shop API and runs the browser journeys in Chromium.
 import { spawnSync } from 'node:child_process';
 
-import { findChromium } from './chromium.mjs';
+import { NO_CHROMIUM, findChromium } from '../scripts/chromium.mjs';
 import { apiBaseUrl, buildDir } from './ports.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error(
-    'The browser tests need Chromium, and none was found.\n' +
-      "Install Debian's package (sudo apt-get install chromium), or set CHROMIUM_PATH to a Chromium binary.",
-  );
+  console.error(`The browser tests need Chromium. ${NO_CHROMIUM}`);
   process.exit(1);
 }
 

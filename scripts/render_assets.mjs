@@ -2,23 +2,22 @@
 // marks, empty-catalogue picture, launcher icons and splash) from the SVG and
 // HTML drawings in scripts/assets/, with headless Chromium.
 //
-// Run: npx tsx scripts/render_assets.mjs [name ...]
-//   Under tsx, because the PNG chunk code is shop-api/png.ts's.
+// Run: node scripts/render_assets.mjs [name ...]
 //   With names (e.g. "info1.png"), only those pictures are rendered.
-//   CHROMIUM_PATH points at the browser (default /usr/bin/chromium).
+//   CHROMIUM_PATH points at the browser (else a chromium on PATH).
 //
-// PNGs are re-encoded losslessly (palette where few colours are used, best
-// row filters, maximum deflate), so the output is small and identical from
-// one run to the next on the same machine.
+// PNGs are re-encoded losslessly with pngjs (the fewest channels that hold
+// the pixels, maximum deflate), so the output is small and identical from one
+// run to the next on the same machine.
 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appIconHtml, faviconHtml, logoHtml, markOnly } from './assets/brand.mjs';
-import { renderAssets } from './assets/chromium.mjs';
 import { productNotFoundHtml } from './assets/empty_catalogue.mjs';
 import { GOLD, PATTERN_LINE } from './assets/palette.mjs';
 import { patternHtml } from './assets/pattern.mjs';
+import { renderAssets } from './assets/render.mjs';
 import { SLIDES, slideHtml } from './assets/slides.mjs';
 import { facebookHtml, instagramHtml, telegramHtml, xHtml } from './assets/social.mjs';
 

@@ -4,7 +4,7 @@ import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
-import { findChromium } from '../e2e/chromium.mjs';
+import { NO_CHROMIUM, findChromium } from './chromium.mjs';
 import { serveStatic } from './static_server.mjs';
 
 // Ports and the folder can be changed, so that a run never meets another one on the machine.
@@ -16,7 +16,7 @@ const outDir = process.env.SCREENSHOTS_DIR ?? 'docs/screenshots';
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  console.error(NO_CHROMIUM);
   process.exit(1);
 }
 

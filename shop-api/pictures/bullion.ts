@@ -33,7 +33,7 @@ function coins(c: Canvas, tone: RGB, cx: number, cy: number, size: number): void
   }
 }
 
-export function pricePicture(grade: string): Promise<Buffer> {
+export function pricePicture(grade: string): Buffer {
   const c = new Canvas(640, 320);
   const isGold = grade !== 'silver';
   const tone = isGold ? GOLD[grade]! : SILVER;
@@ -51,7 +51,7 @@ export function pricePicture(grade: string): Promise<Buffer> {
   return c.toPng();
 }
 
-export function metalPicture(metal: string): Promise<Buffer> {
+export function metalPicture(metal: string): Buffer {
   const c = new Canvas(256, 256);
   const tone = metal === 'gold' ? GOLD['21']! : SILVER;
   studioBackground(c, BACKDROPS[metal === 'gold' ? 0 : 2]!, random(hashOf(metal)));

@@ -1,7 +1,7 @@
 // The drawing surface of the development Shop API's pictures: a floating-point RGB canvas, shapes
 // as signed distance functions in pixels, and the seeded randomness that makes every picture the
 // same bytes for the same name.
-import { encodePng } from '../png';
+import { PNG } from 'pngjs';
 
 export type RGB = readonly [number, number, number];
 export type Sdf = (x: number, y: number) => number;
@@ -134,10 +134,21 @@ export class Canvas {
     });
   }
 
-  toPng(): Promise<Buffer> {
-    const out = new Uint8Array(this.w * this.h * 3);
-    for (let i = 0; i < out.length; i++) out[i] = round(clamp(this.px[i]!) * 255);
-    return encodePng(this.w, this.h, out);
+  /** The picture as an 8-bit RGB PNG. */
+  toPng(): Buffer {
+    const rgb = Buffer.alloc(this.w * this.h * 3);
+    for (let i = 0; i < rgb.length; i++) rgb[i] = round(clamp(this.px[i]!) * 255);
+    const png = Object.assign(new PNG(), { width: this.w, height: this.h, data: rgb });
+    return PNG.sync.write(png, {
+      inputColorType: 2,
+      inputHasAlpha: false,
+      colorType: 2,
+      // The "Sub" row filter with zlib's default strategy: the sample data's shaded pictures take
+      // 11 MB so, and 18.6 MB with the run-length strategy that pngjs would choose.
+      filterType: 1,
+      deflateLevel: 6,
+      deflateStrategy: 0,
+    });
   }
 }
 

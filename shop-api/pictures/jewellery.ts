@@ -112,12 +112,7 @@ function drawPiece(c: Canvas, kind: Kind, tone: RGB, gem: RGB, rnd: () => number
   }
 }
 
-export function productPicture(
-  metal: string,
-  kind: Kind,
-  n: number,
-  view: number,
-): Promise<Buffer> {
+export function productPicture(metal: string, kind: Kind, n: number, view: number): Buffer {
   const c = new Canvas(512, 512);
   const rnd = random(hashOf(`${metal}-${kind}-${n}-${view}`));
   const tone = metal === 'gold' ? GOLD[['18', '21', '24'][n % 3]!]! : SILVER;

@@ -1,44 +1,18 @@
-import { inflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 import { apiBaseUrl, fallbackImageUrl } from '@/settings';
 
-import { crc32 } from '../png';
 import { BASE_PLACEHOLDER, sampleData } from '../seed';
 import { drawPicture, FALLBACK_PICTURE, isPictureName } from './names';
 
-/** Reads a PNG of ours back: checks its chunks and returns its size and pixels. */
-function decode(png: Buffer) {
-  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  let offset = 8;
-  const chunks: Record<string, Buffer> = {};
-  while (offset < png.length) {
-    const length = png.readUInt32BE(offset);
-    const type = png.toString('latin1', offset + 4, offset + 8);
-    const data = png.subarray(offset + 8, offset + 8 + length);
-    expect(png.readUInt32BE(offset + 8 + length)).toBe(
-      crc32(png.subarray(offset + 4, offset + 8 + length)),
-    );
-    chunks[type] = data;
-    offset += 12 + length;
-  }
-  const width = chunks.IHDR!.readUInt32BE(0);
-  const height = chunks.IHDR!.readUInt32BE(4);
-  const raw = inflateSync(chunks.IDAT!);
-  expect(raw.length).toBe((width * 3 + 1) * height);
-  expect(chunks.IEND).toBeDefined();
-  // Undo the per-row "Sub" filter.
-  const stride = width * 3;
-  const rgb = Buffer.alloc(stride * height);
-  let filters = 0;
-  for (let y = 0; y < height; y++) {
-    filters |= 1 << raw[y * (stride + 1)]!;
-    for (let i = 0; i < stride; i++) {
-      const left = i >= 3 ? rgb[y * stride + i - 3]! : 0;
-      rgb[y * stride + i] = (raw[y * (stride + 1) + 1 + i]! + left) & 0xff;
-    }
-  }
-  expect(filters).toBe(1 << 1);
-  return { width, height, rgb };
+/** Reads a picture of ours back, its checksums checked: an 8-bit RGB PNG, and its pixels. */
+function decodeRgb(png: Buffer) {
+  const image = PNG.sync.read(png, { checkCRC: true });
+  expect([image.colorType, image.depth, image.alpha]).toEqual([2, 8, false]);
+  // Read back as RGBA: every fourth byte is the alpha the file does not have.
+  const rgb = Buffer.alloc(image.width * image.height * 3);
+  for (let i = 0, j = 0; j < rgb.length; i += 4, j += 3) image.data.copy(rgb, j, i, i + 3);
+  return { width: image.width, height: image.height, rgb };
 }
 
 test.each([
@@ -47,8 +21,8 @@ test.each([
   ['price-gold-21', 640, 320],
   ['slide-2', 1200, 500],
   ['metal-silver', 256, 256],
-])('%s is a %ix%i PNG with a drawing on it', async (name, width, height) => {
-  const image = decode((await drawPicture(name))!);
+])('%s is a %ix%i PNG with a drawing on it', (name, width, height) => {
+  const image = decodeRgb(drawPicture(name)!);
   expect([image.width, image.height]).toEqual([width, height]);
   const colours = new Set<number>();
   for (let i = 0; i < image.rgb.length; i += 3) colours.add(image.rgb.readUIntBE(i, 3));
@@ -82,8 +56,8 @@ test("the app's default fallback picture is one the server draws", () => {
   expect(isPictureName(FALLBACK_PICTURE)).toBe(true);
 });
 
-test('the fallback picture is plainly no photograph: a grey mark on a grey ground', async () => {
-  const { width, height, rgb } = decode((await drawPicture(FALLBACK_PICTURE))!);
+test('the fallback picture is plainly no photograph: a grey mark on a grey ground', () => {
+  const { width, height, rgb } = decodeRgb(drawPicture(FALLBACK_PICTURE)!);
   expect([width, height]).toEqual([512, 512]);
   const ground = rgb.readUIntBE(0, 3);
   let tinted = 0;

@@ -18,7 +18,7 @@ export const FALLBACK_PICTURE = 'fallback';
 const PRODUCT = new RegExp(`^(gold|silver)-(${KINDS.join('|')})-(\\d{1,6})(?:-(\\d{1,2}))?$`);
 
 /** The drawing of a picture name, or undefined when the name is not one of ours. */
-function drawingOf(name: string): (() => Promise<Buffer>) | undefined {
+function drawingOf(name: string): (() => Buffer) | undefined {
   let m = PRODUCT.exec(name);
   if (m) {
     const [, metal, kind, n, view] = m;
@@ -49,6 +49,6 @@ export function isPictureName(name: string): boolean {
 }
 
 /** Draws the picture of this name as PNG bytes, or gives undefined for a name that is not ours. */
-export function drawPicture(name: string): Promise<Buffer> | undefined {
+export function drawPicture(name: string): Buffer | undefined {
   return drawingOf(name)?.();
 }

@@ -43,7 +43,7 @@ function star(cx: number, cy: number, r: number): Shape {
   };
 }
 
-export function noPhotoPicture(): Promise<Buffer> {
+export function noPhotoPicture(): Buffer {
   const c = new Canvas(SIZE, SIZE);
   c.paint(() => GROUND);
   const lines: Shape[] = [

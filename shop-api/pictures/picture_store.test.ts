@@ -34,7 +34,7 @@ test('only the named pictures and the fallback are served, as the drawing gives 
   expect(store.get('nothing')).toBeUndefined();
   for (const name of ['gold-ring-1', 'fallback']) {
     const picture = await store.get(name)!;
-    expect(picture.bytes.equals((await drawPicture(name))!)).toBe(true);
+    expect(picture.bytes.equals(drawPicture(name)!)).toBe(true);
     expect(picture.etag).toMatch(/^"[\w-]{22}"$/);
   }
 });

@@ -32,7 +32,7 @@ const SLIDE_SKIES: [RGB, RGB][] = [
   ],
 ];
 
-export function slidePicture(n: number): Promise<Buffer> {
+export function slidePicture(n: number): Buffer {
   const c = new Canvas(1200, 500);
   const sky = SLIDE_SKIES[(n - 1 + SLIDE_SKIES.length * 100) % SLIDE_SKIES.length]!;
   const rnd = random(hashOf(`slide-${n}`));

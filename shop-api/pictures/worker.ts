@@ -10,10 +10,10 @@ export type WorkerAnswer =
 
 const port = parentPort!;
 
-port.on('message', async (name: string) => {
+port.on('message', (name: string) => {
   let answer: WorkerAnswer;
   try {
-    const bytes = await drawPicture(name);
+    const bytes = drawPicture(name);
     if (!bytes) answer = { name, error: 'not a picture name' };
     else {
       const etag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 22)}"`;

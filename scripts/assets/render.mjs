@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { NO_CHROMIUM, findChromium } from '../chromium.mjs';
 import { decodePng, encodePng, paintSolid } from './png.mjs';
 
 const require = createRequire(import.meta.url);
@@ -14,9 +15,11 @@ const { chromium } = require('@playwright/test');
 
 /** Renders `todo` (entries of the picture list) into `outDir`. */
 export async function renderAssets(todo, outDir) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM);
   const work = mkdtempSync(join(tmpdir(), 'render-assets-'));
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath,
     headless: true,
     args: [
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
