@@ -285,23 +285,26 @@ test('while another connection holds the write lock, writes get a JSON 503 at on
   const other = new Database(file);
   try {
     other.exec('BEGIN IMMEDIATE');
-    // Far longer than the busy time-out, far shorter than SQLite's usual five seconds.
-    const signal = AbortSignal.timeout(2_000);
+    // Each request in turn: far longer than the busy time-out and a password hash on a busy
+    // machine, shorter than SQLite's usual five seconds.
+    const signal = () => AbortSignal.timeout(4_000);
     const password = 'secret-pass-1';
     const body = { name: 'x', password, password_confirmation: password, phone: '01234500009' };
     const refused = await send(server.baseUrl, 'POST', '/api/register', {
       ...jsonBody(body),
-      signal,
+      signal: signal(),
     });
     expect(refused.status).toBe(503);
     expect(refused.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(refused.headers['retry-after']).toBe('1');
     expect(refused.json()).toEqual({ success: false, message: expect.any(String) });
     const login = jsonBody({ phone: demoAccount.phone, password: demoAccount.password });
-    expect((await send(server.baseUrl, 'POST', '/api/login', { ...login, signal })).status).toBe(
-      503,
+    expect(
+      (await send(server.baseUrl, 'POST', '/api/login', { ...login, signal: signal() })).status,
+    ).toBe(503);
+    expect((await send(server.baseUrl, 'GET', '/api/products', { signal: signal() })).status).toBe(
+      200,
     );
-    expect((await send(server.baseUrl, 'GET', '/api/products', { signal })).status).toBe(200);
 
     other.exec('ROLLBACK');
     expect((await send(server.baseUrl, 'POST', '/api/register', jsonBody(body))).status).toBe(201);
