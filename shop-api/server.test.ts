@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { demoAccount, type SeedData } from './seed';
 import { type RunningShopApi, startShopApi } from './server';
+import { ShopStore } from './store';
 import { bearer, jsonBody, send } from './test_support';
 
 let api: RunningShopApi;
@@ -167,6 +168,19 @@ describe('accounts', () => {
     expect(signIn.status).toBe(401);
   });
 
+  test.each([
+    ['name', (text: string) => ({ name: text })],
+    ['password', (text: string) => ({ password: text, password_confirmation: text })],
+  ])('a %s of 200 letters is taken, one of 201 refused', async (key, fields) => {
+    const refused = await register(fields('م'.repeat(201)));
+    expect(refused.answer.status).toBe(422);
+    expect(refused.answer.json().errors).toHaveProperty(key);
+    const { fields: taken, answer } = await register(fields('م'.repeat(200)));
+    expect(answer.status).toBe(201);
+    expect(answer.json().data.name).toBe(taken.name);
+    await login(taken.phone, taken.password);
+  });
+
   test('a name with a pair of surrogates (an emoji) is kept whole', async () => {
     const { fields, answer } = await register({ name: 'منى 💍' });
     expect(answer.status).toBe(201);
@@ -314,6 +328,31 @@ test('while another connection holds the write lock, writes get a JSON 503 at on
     await server.close();
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('errors of the database', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['SQLITE_BUSY', 503],
+    ['SQLITE_BUSY_SNAPSHOT', 503],
+    ['SQLITE_BUSY_RECOVERY', 503],
+    ['SQLITE_LOCKED', 503],
+    ['SQLITE_LOCKED_SHAREDCACHE', 503],
+    ['SQLITE_READONLY', 500],
+    ['SQLITE_CORRUPT', 500],
+  ])('%s gets %i, with Retry-After only when the database is busy', async (code, status) => {
+    jest.spyOn(ShopStore.prototype, 'insertUser').mockImplementation(() => {
+      throw new Database.SqliteError('the database said no', code);
+    });
+    const written = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const { answer } = await register();
+    expect(answer.status).toBe(status);
+    expect(answer.headers['retry-after']).toBe(status === 503 ? '1' : undefined);
+    expect(answer.json()).toEqual({ success: false, message: expect.any(String) });
+    const kind = status === 503 ? 'database busy' : 'SqliteError';
+    expect(written.mock.calls).toEqual([[`shop-api: ${status} on POST /api/register (${kind})\n`]]);
+  });
 });
 
 describe('cart identifier', () => {
