@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import * as accounts from './accounts';
 import { demoAccount, type SeedData } from './seed';
 import { type RunningShopApi, startShopApi } from './server';
 import { ShopStore } from './store';
@@ -352,6 +353,43 @@ describe('errors of the database', () => {
     expect(answer.json()).toEqual({ success: false, message: expect.any(String) });
     const kind = status === 503 ? 'database busy' : 'SqliteError';
     expect(written.mock.calls).toEqual([[`shop-api: ${status} on POST /api/register (${kind})\n`]]);
+  });
+});
+
+describe('closing', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('waits for the password hash of a login whose client gave up, and keeps the store open for its next step', async () => {
+    let hashing!: () => void;
+    const started = new Promise<void>((resolve) => (hashing = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const verify = accounts.verifyPassword;
+    jest.spyOn(accounts, 'verifyPassword').mockImplementation(async (...args) => {
+      hashing();
+      await held;
+      return verify(...args);
+    });
+    const written = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const server = await startShopApi({});
+    const abort = new AbortController();
+    const login = send(server.baseUrl, 'POST', '/api/login', {
+      ...jsonBody({ phone: demoAccount.phone, password: demoAccount.password }),
+      signal: abort.signal,
+    }).catch(() => 'given up');
+    await started;
+    abort.abort();
+    expect(await login).toBe('given up');
+
+    let closed = false;
+    const closing = server.close().then(() => (closed = true));
+    // Time for a close that does not wait to end; a busy machine can only make it look slower.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(closed).toBe(false);
+    release();
+    await closing;
+    // The login went on to store its token: had the store been closed, that would be a 500.
+    expect(written).not.toHaveBeenCalled();
   });
 });
 
