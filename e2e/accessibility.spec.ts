@@ -120,7 +120,7 @@ test('the more tab signed in, its deletion dialog, the zakah calculator and the 
   await openTab(page, 0);
   await signIn(page, demoAccount);
   // The welcome message goes by itself after 2 seconds.
-  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
   await scan(page, 'more (signed in)');
 
   await page.getByTestId('profile.delete').click();

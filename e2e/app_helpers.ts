@@ -161,9 +161,33 @@ export async function expectedZakah(weights: ZakahWeights): Promise<number> {
   return total;
 }
 
+/** Waits until the page has drawn its next frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Waits until the scrolling element has stood still for a few frames: its fling is over. */
+export async function scrollSettled(scroller: Locator): Promise<void> {
+  await scroller.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const now = `${element.scrollLeft} ${element.scrollTop}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 /**
- * Presses the mouse at (x, y), moves it by (dx, dy) in ten steps and, unless told to hold on,
- * lets go. `whileHeld` runs before the button is released.
+ * Presses the mouse at (x, y), moves it by (dx, dy) in ten steps, one a frame, and, unless told
+ * to hold on, lets go. `whileHeld` runs before the button is released.
  */
 export async function mouseDrag(
   page: Page,
@@ -175,7 +199,7 @@ export async function mouseDrag(
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) {
     await page.mouse.move(from.x + (by.dx * step) / 10, from.y + ((by.dy ?? 0) * step) / 10);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await whileHeld?.();
   await page.mouse.up();

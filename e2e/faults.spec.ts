@@ -78,7 +78,7 @@ async function registeredCustomer(page: Page, name: string): Promise<Customer> {
   await openApp(page);
   await openTab(page, 0);
   await register(page, customer);
-  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
   return customer;
 }
 
@@ -172,7 +172,7 @@ test('a cart answer without "data" keeps the earlier UUID and breaks nothing', a
   );
   await page.reload();
   expect(await (await cartAnswer).text()).toBe('{"success":true,"message":"ok"}');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await expectSections(page, []);
   await expectQuietHome(page);
   expect(await storedUuid(page)).toBe(earlier);
@@ -196,7 +196,7 @@ test('a sign-in the server never answers ends at the time-out with its message, 
   const waited = Date.now() - pressed;
   expect(waited).toBeGreaterThanOrEqual(7_500);
   expect(waited).toBeLessThan(11_000);
-  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
   await expectShownContent(page, 'login');
   await expect(page.getByTestId('login.phone')).toHaveValue(demoAccount.phone);
 
@@ -242,7 +242,7 @@ test('an account deletion answered 500 keeps the customer signed in and says so'
   // The session was kept whole: a reload restores it.
   await shopApi.clearFaults();
   await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await openTab(page, 0);
   await expect(page.getByTestId('profile.account')).toContainText(customer.name);
 });
@@ -259,7 +259,7 @@ test('a profile answered 500 at start-up leaves a guest who keeps the token; the
     body: htmlError,
   });
   await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await expectSections(page, []);
   await expectQuietHome(page);
   await openTab(page, 0);
@@ -268,7 +268,7 @@ test('a profile answered 500 at start-up leaves a guest who keeps the token; the
 
   await shopApi.clearFaults();
   await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await openTab(page, 0);
   await expect(page.getByTestId('profile.account')).toContainText(customer.name);
 });

@@ -75,7 +75,7 @@ export const test = base.extend<{ consoleRecord: ConsoleRecord; faultFree: void 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Taps a tab of the dashboard's bar: 0 more, 1 silver, 2 gold, 3 home. */

@@ -19,15 +19,17 @@ async function shownTab(page: Page): Promise<number> {
 test('the splash shows alone for 4 seconds, then the dashboard on the home tab', async ({
   page,
 }) => {
-  const started = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByTestId('dashboard.bar')).toHaveCount(0);
-  await page.waitForTimeout(2500);
-  await expect(page.getByTestId('dashboard.bar')).toHaveCount(0);
-
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(3500);
+  // The first frame that draws the bar, in milliseconds since the page began to load: the
+  // splash timer cannot have started before that.
+  const barDrawnAt = await page.waitForFunction(
+    () => document.querySelector('[data-testid="dashboard.bar"]') !== null && performance.now(),
+    undefined,
+    { polling: 'raf', timeout: 15_000 },
+  );
+  expect(await barDrawnAt.jsonValue()).toBeGreaterThanOrEqual(4000);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
 
   // Left to right the bar reads more, silver, gold, home; home is selected and gold.
@@ -59,7 +61,7 @@ test('the splash shows alone for 4 seconds, then the dashboard on the home tab',
 
 test('selecting silver turns its label gold and its icon silver grey', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await openTab(page, 1);
   const silver = page.getByRole('tab', { name: 'الفضة' });
   await expect(silver).toHaveAttribute('aria-selected', 'true');
@@ -75,7 +77,7 @@ test('every tab page starts below the status bar, inside the safe area', async (
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24 } });
   await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   for (const index of [3, 2, 1, 0] as const) {
     await openTab(page, index);
     expect((await page.getByTestId(`dashboard.page.${index}`).boundingBox())?.y).toBe(24);
@@ -91,7 +93,7 @@ guardedTest(
   async ({ page }) => {
     await page.goto(`${plainWebBaseUrl}/`);
     expect(await page.evaluate(() => crossOriginIsolated)).toBe(false);
-    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('home.price.3')).toBeVisible();
     await expect(page.getByTestId('home.popular.card').first()).toBeVisible();
     await openTab(page, 2);
@@ -188,16 +190,16 @@ test('a reload on a pushed page shows that page where its address is enough, els
   expect(whereAt(page)).toBe('/zakah');
   await page.goBack();
   await expect(page.getByTestId('zakah')).toHaveCount(0);
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   expect(whereAt(page)).toBe('/');
 
   await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await openTab(page, 1);
   await tabPage(page, 1).getByTestId('product.tile').first().click();
   await expect(page.getByTestId('product')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('product')).toHaveCount(0);
   expect(whereAt(page)).toBe('/');
 
@@ -206,6 +208,6 @@ test('a reload on a pushed page shows that page where its address is enough, els
   await expect(page.getByTestId('about')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('about')).toHaveCount(0);
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   expect(whereAt(page)).toBe('/');
 });

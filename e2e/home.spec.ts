@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { mouseDrag, numberText, products, selectedText } from './app_helpers';
+import {
+  mouseDrag,
+  nextFrame,
+  numberText,
+  products,
+  scrollSettled,
+  selectedText,
+} from './app_helpers';
 import { expect, openApp, openedLinks, recordOpenedLinks, shopApi, test } from './fixtures';
 
 interface Slide {
@@ -18,14 +25,14 @@ async function box(page: Page, testId: string) {
   return found;
 }
 
-/** A finger drawn across the screen from x0 to x1 at height y. */
+/** A finger drawn across the screen from x0 to x1 at height y, in ten moves, one a frame. */
 async function swipe(page: Page, x0: number, x1: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
   for (let step = 1; step <= 10; step++) {
     const x = x0 + ((x1 - x0) * step) / 10;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -42,20 +49,37 @@ test('at the hand-over the home tab already shows the banners, the four prices a
   const rows = (await shopApi.json<{ data: PriceRow[] }>('/api/live-prices')).data;
   const gold = await products('?metal_id=1');
 
-  await openApp(page);
-  // Filled at once: the start-up answers arrived while the splash was showing.
-  const now = { timeout: 500 };
-  await expect(page.getByTestId('home.banner')).toBeVisible(now);
-  await expect(page.getByTestId('home.banner.dot')).toHaveCount(slides.length, now);
+  await page.goto('/');
+  // Filled at once: the start-up answers arrived while the splash was showing. What the home tab
+  // holds is read in the first frame that shows the dashboard.
+  const atHandOver = await page.waitForFunction(
+    () => {
+      const dashboard = document.querySelector('[data-testid="dashboard"]');
+      if (!dashboard?.checkVisibility({ visibilityProperty: true })) return null;
+      const all = (id: string) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
+      return {
+        banner: all('home.banner').length,
+        dots: all('home.banner.dot').length,
+        prices: [0, 1, 2, 3].map((index) => all(`home.price.${index}`)[0]?.textContent ?? null),
+        pricesLoading: all('home.prices.loading').length,
+        popular: all('home.popular.card')[0]?.getAttribute('aria-label') ?? null,
+      };
+    },
+    undefined,
+    { polling: 'raf', timeout: 15_000 },
+  );
+  const shown = (await atHandOver.jsonValue())!;
+  expect(shown).toMatchObject({
+    banner: 1,
+    dots: slides.length,
+    pricesLoading: 0,
+    popular: gold[0]!.title,
+  });
   for (const [index, row] of rows.entries()) {
-    const card = page.getByTestId(`home.price.${index}`);
-    await expect(card).toBeVisible(now);
-    await expect(card).toContainText(row.title, now);
-    await expect(card).toContainText(`${numberText(row.price)}ج م`, now);
+    expect(shown.prices[index]).toContain(row.title);
+    expect(shown.prices[index]).toContain(`${numberText(row.price)}ج م`);
   }
-  await expect(page.getByTestId('home.popular.card').first()).toBeVisible(now);
   await expect(page.getByTestId('home.popular.card').first()).toHaveAccessibleName(gold[0]!.title);
-  await expect(page.getByTestId('home.prices.loading')).toHaveCount(0);
 
   // Right to left: 24 carat top right, 21 top left, 18 bottom right, silver bottom left.
   const [g24, g21, g18, silver] = await Promise.all(
@@ -147,15 +171,13 @@ test('the carousel moves on by itself every 3 seconds, its dot with it', async (
   const dots = page.getByTestId('home.banner.dot');
   await expect(dots.first()).toHaveCSS('background-color', 'rgb(239, 164, 35)');
   await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(230, 230, 231)');
-  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`, {
-    timeout: 4_000,
-  });
+  // The 3 seconds themselves are timed with a fake clock in the pager's own tests; here the move
+  // only has to come, however busy the machine.
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`);
   await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(239, 164, 35)');
   // The next slide came in from the left. The label turns half way through the move, so the
   // slide is followed until it stands.
-  await expect
-    .poll(async () => (await box(page, 'home.banner.pager.current')).x, { timeout: 1_000 })
-    .toBeCloseTo(0, 0);
+  await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBeCloseTo(0, 0);
 });
 
 test('a mouse drag moves the banner to the next slide, as a finger does', async ({ page }) => {
@@ -166,9 +188,7 @@ test('a mouse drag moves the banner to the next slide, as a finger does', async 
   // Right after a move of its own the carousel waits 3 seconds: time enough for the drag. The
   // label turns half way through that move, and a drag begun before the slide stands would start
   // from between two slides.
-  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`, {
-    timeout: 4_000,
-  });
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`);
   await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBe(0);
   // The browser drags a loaded picture by itself unless the carousel keeps it from doing so.
   await expect
@@ -188,9 +208,7 @@ test('a mouse drag moves the banner to the next slide, as a finger does', async 
     expect(held.x).toBeGreaterThan(220 - banner.width - 50);
     expect(held.x).toBeLessThanOrEqual(220 - banner.width);
   });
-  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 3 من ${slides.length}`, {
-    timeout: 1_000,
-  });
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 3 من ${slides.length}`);
   await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBe(0);
   await expect(page.getByTestId('home.banner.dot').nth(2)).toHaveCSS(
     'background-color',
@@ -211,7 +229,7 @@ test('the popular strip reaches its last product; a product opens its page, and 
     const found = (await last.count()) > 0 ? await last.boundingBox() : null;
     if (found && found.x >= 0 && found.x + found.width <= 360) break;
     await swipe(page, strip.x + 20, strip.x + 340, strip.y + 100);
-    await page.waitForTimeout(300);
+    await scrollSettled(page.getByTestId('home.popular'));
   }
   await expect(last).toBeInViewport();
   const end = (await last.boundingBox())!;
@@ -235,12 +253,17 @@ test('live prices answering an HTML error page leave the price placeholder and n
     contentType: 'text/html',
     body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>',
   });
+  const answered = page.waitForEvent('requestfinished', (request) =>
+    request.url().endsWith('/api/live-prices'),
+  );
   await openApp(page);
   await expect(page.getByTestId('home.prices.loading')).toBeVisible();
   await expect(page.getByTestId('home.price.0')).toHaveCount(0);
   await expect(page.getByTestId('home.banner')).toBeVisible();
   await expect(page.getByTestId('home.popular.card').first()).toBeVisible();
-  await page.waitForTimeout(1000);
+  // Once the refused answer has been read, the placeholder still stands.
+  await answered;
+  await nextFrame(page);
   await expect(page.getByTestId('home.prices.loading')).toBeVisible();
   expect(consoleRecord.pageErrors).toEqual([]);
 });

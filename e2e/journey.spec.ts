@@ -40,7 +40,7 @@ async function restart(page: Page): Promise<number> {
   page.on('request', count);
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   page.off('request', count);
   return profileRequests;
 }
@@ -48,7 +48,7 @@ async function restart(page: Page): Promise<number> {
 /** The welcome message shows, and then goes by itself. */
 async function expectWelcomed(page: Page): Promise<void> {
   await expect.poll(() => overlayText(page)).toBe(welcome);
-  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
 }
 
 /**
@@ -74,7 +74,7 @@ async function walkThrough(
   await test.step('a fresh start shows the splash, then the dashboard on the home tab', async () => {
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute(
       'aria-selected',

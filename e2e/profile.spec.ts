@@ -29,7 +29,8 @@ test('a guest signs in from the card, works out the zakah at the live prices and
   await signIn(page, demoAccount);
   await expect(page.getByTestId('profile.account')).toContainText(demoAccount.name);
   await expect(page.getByTestId('profile.account')).toContainText(demoAccount.phone);
-  await page.waitForTimeout(2500); // the welcome message runs its time
+  // The welcome message runs its time.
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'حاسبة الذكاة' }).click();
   await expect(page.getByTestId('zakah')).toBeVisible();
@@ -68,7 +69,7 @@ test('the about page loops through its five slides and its back arrow returns to
   const seen: number[] = [];
   for (let step = 0; step < 6; step++) {
     const next = (step + 1) % 5;
-    await expect(dot(next)).toHaveCSS('background-color', fullGold, { timeout: 5_000 });
+    await expect(dot(next)).toHaveCSS('background-color', fullGold);
     seen.push(next);
   }
   expect(seen).toEqual([1, 2, 3, 4, 0, 1]);
@@ -85,7 +86,7 @@ test('deleting the account asks first; a refusal keeps the customer in, an accep
   test.setTimeout(90_000);
   await openProfile(page);
   await register(page, newCustomer());
-  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'حذف الحساب' }).click();
   const question = page.getByText('هل تريد حذف حسابك نهائياً؟');
@@ -102,11 +103,11 @@ test('deleting the account asks first; a refusal keeps the customer in, an accep
   await shopApi.clearFaults();
 
   // The refused request went through on the server, so a new customer tries again.
-  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   const second = newCustomer();
   await register(page, second);
-  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
   await page.getByRole('button', { name: 'حذف الحساب' }).click();
   await page.getByRole('button', { name: 'حذف', exact: true }).click();
   await expect(page.getByTestId('profile.signIn')).toBeVisible();

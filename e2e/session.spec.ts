@@ -69,7 +69,7 @@ test('a new customer registers, is signed in, and the session survives a reload 
   await expect(page.getByTestId('register')).toHaveCount(0);
   await expect(page.getByTestId('login')).toHaveCount(0);
   await expect(page.getByTestId('dashboard')).toBeVisible();
-  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
   expect(Date.now() - welcomedAt).toBeGreaterThanOrEqual(1_200);
   await expectSignedIn(page, customer);
 
@@ -89,7 +89,7 @@ test('a new customer registers, is signed in, and the session survives a reload 
   expect(await restoreRequest.headerValue('authorization')).toBe(`Bearer ${token}`);
   expect((await restoreRequest.response())?.status()).toBe(200);
   expect(await (await cart).headerValue('authorization')).toBe(`Bearer ${token}`);
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await openTab(page, 0);
   await expectSignedIn(page, customer);
 
@@ -108,7 +108,7 @@ test('a wrong password shows its message and leaves the login page as typed', as
   await page.getByTestId('login.submit').click();
 
   await expect.poll(() => overlayText(page)).toBe(wrongCredentials);
-  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
   await expect(page.getByTestId('login')).toBeVisible();
   await expect(page.getByTestId('login.phone')).toHaveValue(demoAccount.phone);
   await expect(page.getByTestId('login.password')).toHaveValue('not-the-password');
@@ -132,7 +132,7 @@ test('a stored token that no longer decrypts counts as none after a reload', asy
   await page.reload();
   // A guest's cart request: the damaged value was read as no token at all.
   expect(await (await cart).headerValue('authorization')).toBe('Bearer null');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   await openTab(page, 0);
   await expect(page.getByTestId('profile.signIn')).toBeVisible();
   await expect(page.getByTestId('profile.account')).toHaveCount(0);

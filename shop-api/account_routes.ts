@@ -51,6 +51,26 @@ function profile(user: UserRow) {
 export function registerAccountRoutes(app: FastifyInstance, context: ShopContext): void {
   const { store, throttle, answer } = context;
 
+  // A handler goes on hashing a password when its client has given up. The server's close waits
+  // for the hashes under way, so that none of them outlives the server; the handler's own next
+  // step runs before that wait ends, and so before the store closes (onClose hooks run last
+  // registered first).
+  const underWay = new Set<Promise<unknown>>();
+  function tracked<A extends unknown[], R>(hashing: (...args: A) => Promise<R>) {
+    return (...args: A): Promise<R> => {
+      const work = hashing(...args);
+      underWay.add(work);
+      const done = () => underWay.delete(work);
+      work.then(done, done);
+      return work;
+    };
+  }
+  const hash = tracked(hashPassword);
+  const verify = tracked(verifyPassword);
+  app.addHook('onClose', async () => {
+    await Promise.allSettled(underWay);
+  });
+
   function bearerUser(request: FastifyRequest): UserRow | undefined {
     const header = request.headers.authorization;
     const token = typeof header === 'string' ? /^Bearer (.+)$/.exec(header)?.[1] : undefined;
@@ -75,7 +95,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: ShopContext
     let wrong = false;
     try {
       user = store.userByPhone(phone);
-      const matches = await verifyPassword(password, user?.password_hash ?? decoyHash());
+      const matches = await verify(password, user?.password_hash ?? decoyHash());
       wrong = !user || !matches;
     } finally {
       attempt.end(wrong);
@@ -114,7 +134,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: ShopContext
       return refuse('password', 'The password field confirmation does not match.');
     }
     if (store.userByPhone(phone)) return refuse('phone', 'The phone has already been taken.');
-    const user = store.insertUser(name, phone, null, await hashPassword(password));
+    const user = store.insertUser(name, phone, null, await hash(password));
     if (!user) return refuse('phone', 'The phone has already been taken.');
     return answer(reply, 201, { success: true, message: 'Account created.', data: profile(user) });
   });

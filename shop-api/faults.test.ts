@@ -117,6 +117,15 @@ test('a delay holds the answer back', async () => {
   expect(answer.status).toBe(200);
 });
 
+test('ending the delays lets the held answers go at once, with their fault', async () => {
+  await setFault({ path: '/api/sliders', delayMs: 600_000, status: 502 });
+  await send(api.baseUrl, 'DELETE', '/__requests');
+  const held = get('/api/sliders');
+  while ((await get('/__requests')).json().requests.length === 0);
+  expect((await send(api.baseUrl, 'DELETE', '/__delays')).status).toBe(200);
+  expect((await held).status).toBe(502);
+});
+
 test('a reset drops the connection without an answer', async () => {
   await setFault({ path: '/api/live-prices', reset: true });
   await expect(get('/api/live-prices')).rejects.toMatchObject({ code: 'ECONNRESET' });
@@ -211,6 +220,7 @@ describe('the test routes answer test clients only', () => {
     ['POST', '/__faults'],
     ['DELETE', '/__faults'],
     ['OPTIONS', '/__faults'],
+    ['DELETE', '/__delays'],
   ];
   const accessHeaders = (answer: RawAnswer) =>
     Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'));
@@ -262,6 +272,7 @@ test('without faults the test routes do not exist', async () => {
       ['DELETE', '/__faults'],
       ['GET', '/__requests'],
       ['DELETE', '/__requests'],
+      ['DELETE', '/__delays'],
     ];
     for (const [method, p] of routes) {
       const answer = await send(

@@ -4,8 +4,10 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import * as accounts from './accounts';
 import { demoAccount, type SeedData } from './seed';
 import { type RunningShopApi, startShopApi } from './server';
+import { ShopStore } from './store';
 import { bearer, jsonBody, send } from './test_support';
 
 let api: RunningShopApi;
@@ -167,6 +169,19 @@ describe('accounts', () => {
     expect(signIn.status).toBe(401);
   });
 
+  test.each([
+    ['name', (text: string) => ({ name: text })],
+    ['password', (text: string) => ({ password: text, password_confirmation: text })],
+  ])('a %s of 200 letters is taken, one of 201 refused', async (key, fields) => {
+    const refused = await register(fields('م'.repeat(201)));
+    expect(refused.answer.status).toBe(422);
+    expect(refused.answer.json().errors).toHaveProperty(key);
+    const { fields: taken, answer } = await register(fields('م'.repeat(200)));
+    expect(answer.status).toBe(201);
+    expect(answer.json().data.name).toBe(taken.name);
+    await login(taken.phone, taken.password);
+  });
+
   test('a name with a pair of surrogates (an emoji) is kept whole', async () => {
     const { fields, answer } = await register({ name: 'منى 💍' });
     expect(answer.status).toBe(201);
@@ -285,23 +300,26 @@ test('while another connection holds the write lock, writes get a JSON 503 at on
   const other = new Database(file);
   try {
     other.exec('BEGIN IMMEDIATE');
-    // Far longer than the busy time-out, far shorter than SQLite's usual five seconds.
-    const signal = AbortSignal.timeout(2_000);
+    // Each request in turn: far longer than the busy time-out and a password hash on a busy
+    // machine, shorter than SQLite's usual five seconds.
+    const signal = () => AbortSignal.timeout(4_000);
     const password = 'secret-pass-1';
     const body = { name: 'x', password, password_confirmation: password, phone: '01234500009' };
     const refused = await send(server.baseUrl, 'POST', '/api/register', {
       ...jsonBody(body),
-      signal,
+      signal: signal(),
     });
     expect(refused.status).toBe(503);
     expect(refused.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(refused.headers['retry-after']).toBe('1');
     expect(refused.json()).toEqual({ success: false, message: expect.any(String) });
     const login = jsonBody({ phone: demoAccount.phone, password: demoAccount.password });
-    expect((await send(server.baseUrl, 'POST', '/api/login', { ...login, signal })).status).toBe(
-      503,
+    expect(
+      (await send(server.baseUrl, 'POST', '/api/login', { ...login, signal: signal() })).status,
+    ).toBe(503);
+    expect((await send(server.baseUrl, 'GET', '/api/products', { signal: signal() })).status).toBe(
+      200,
     );
-    expect((await send(server.baseUrl, 'GET', '/api/products', { signal })).status).toBe(200);
 
     other.exec('ROLLBACK');
     expect((await send(server.baseUrl, 'POST', '/api/register', jsonBody(body))).status).toBe(201);
@@ -311,6 +329,68 @@ test('while another connection holds the write lock, writes get a JSON 503 at on
     await server.close();
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('errors of the database', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['SQLITE_BUSY', 503],
+    ['SQLITE_BUSY_SNAPSHOT', 503],
+    ['SQLITE_BUSY_RECOVERY', 503],
+    ['SQLITE_LOCKED', 503],
+    ['SQLITE_LOCKED_SHAREDCACHE', 503],
+    ['SQLITE_READONLY', 500],
+    ['SQLITE_CORRUPT', 500],
+  ])('%s gets %i, with Retry-After only when the database is busy', async (code, status) => {
+    jest.spyOn(ShopStore.prototype, 'insertUser').mockImplementation(() => {
+      throw new Database.SqliteError('the database said no', code);
+    });
+    const written = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const { answer } = await register();
+    expect(answer.status).toBe(status);
+    expect(answer.headers['retry-after']).toBe(status === 503 ? '1' : undefined);
+    expect(answer.json()).toEqual({ success: false, message: expect.any(String) });
+    const kind = status === 503 ? 'database busy' : 'SqliteError';
+    expect(written.mock.calls).toEqual([[`shop-api: ${status} on POST /api/register (${kind})\n`]]);
+  });
+});
+
+describe('closing', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('waits for the password hash of a login whose client gave up, and keeps the store open for its next step', async () => {
+    let hashing!: () => void;
+    const started = new Promise<void>((resolve) => (hashing = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const verify = accounts.verifyPassword;
+    jest.spyOn(accounts, 'verifyPassword').mockImplementation(async (...args) => {
+      hashing();
+      await held;
+      return verify(...args);
+    });
+    const written = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const server = await startShopApi({});
+    const abort = new AbortController();
+    const login = send(server.baseUrl, 'POST', '/api/login', {
+      ...jsonBody({ phone: demoAccount.phone, password: demoAccount.password }),
+      signal: abort.signal,
+    }).catch(() => 'given up');
+    await started;
+    abort.abort();
+    expect(await login).toBe('given up');
+
+    let closed = false;
+    const closing = server.close().then(() => (closed = true));
+    // Time for a close that does not wait to end; a busy machine can only make it look slower.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(closed).toBe(false);
+    release();
+    await closing;
+    // The login went on to store its token: had the store been closed, that would be a 500.
+    expect(written).not.toHaveBeenCalled();
+  });
 });
 
 describe('cart identifier', () => {

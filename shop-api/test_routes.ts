@@ -1,5 +1,6 @@
 // Test switches of the development Shop API, present only when it starts with faults on:
-// per-endpoint faults (/__faults) and the log of received requests (/__requests). They answer
+// per-endpoint faults (/__faults), the end of the delays under way (/__delays) and the log of
+// received requests (/__requests). They answer
 // test clients only: a request that carries an Origin header comes from a web page and is
 // refused, and their answers carry no CORS headers (see server.ts).
 import type { FastifyInstance } from 'fastify';
@@ -54,14 +55,15 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
   const { answer } = context;
   const faults = new Map<string, Fault>();
   const log = new RequestLog();
-  const closing = new AbortController();
+  // Ends every delay under way: when the server closes, or when a test lets the held answers go.
+  let delays = new AbortController();
   const hanging = new Set<Socket>();
   // Per-request state of the switches, keyed by the raw request.
   const faultOf = new WeakMap<IncomingMessage, Fault>();
   const loggedOf = new WeakMap<IncomingMessage, LoggedRequest>();
 
   app.addHook('preClose', async () => {
-    closing.abort();
+    delays.abort();
     for (const socket of hanging) socket.destroy();
     hanging.clear();
   });
@@ -74,7 +76,7 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
     if (request.method === 'OPTIONS') return;
     const fault = faults.get(url.split('?')[0]!);
     if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs, closing.signal);
+    if (fault.delayMs) await sleep(fault.delayMs, delays.signal);
     if (fault.reset || fault.hang) {
       reply.hijack();
       const socket = request.raw.socket;
@@ -140,6 +142,13 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
 
   app.delete('/__faults', async (_request, reply) => {
     faults.clear();
+    return answer(reply, 200, { success: true });
+  });
+
+  // The answers held back by a delay go at once; later ones wait their delay again.
+  app.delete('/__delays', async (_request, reply) => {
+    delays.abort();
+    delays = new AbortController();
     return answer(reply, 200, { success: true });
   });
 

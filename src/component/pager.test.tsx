@@ -56,6 +56,19 @@ test('in a right-to-left pager a drag to the right brings in the next page from 
 });
 
 test.each([
+  ['a slow drag past half a page', 250, 500, [1]],
+  ['a fast fling forwards', 300, 16, [1]],
+  ['a fast fling backwards', -300, 16, [3]],
+  ['a quick flick of a few points', 40, 16, [1]],
+  ['a slow short drag', 40, 500, []],
+])('%s moves at most one page', (_, dx, durationMs, changes) => {
+  const seen = renderPager(4);
+  dragPager('pager', dx, durationMs);
+  expect(seen).toEqual(changes);
+  expect(shown()).toHaveTextContent(`slide ${changes[0] ?? 0}`);
+});
+
+test.each([
   [0, 0, 4],
   [5, 1, 4],
   [-1, 3, 4],

@@ -229,7 +229,8 @@ describe('signIn', () => {
   ])(
     '%s: the general error, and the kind and message of the fault in the debug log',
     async (_, fault, kind) => {
-      jest.replaceProperty(settings, 'requestTimeoutMs', 300);
+      // A short time-out only where the server never answers; the other answers may take their time.
+      if ('hang' in fault) jest.replaceProperty(settings, 'requestTimeoutMs', 300);
       await api().fault(fault);
       await controller.signIn(demo.password, demo.phone);
       expect(overlay).toEqual(['indicator ....تحميل', 'error ! حدث خطأ ما. يرجي اعادة المحاولة']);

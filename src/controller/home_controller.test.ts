@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { autorun } from 'mobx';
+import { autorun, when } from 'mobx';
 
 import { HttpClient, RequestTimeoutError } from '@/platform/http';
 import * as preferencesStore from '@/platform/preferences_store';
@@ -40,9 +40,9 @@ function recordFlag(controller: HomeController, flag: 'isBannerLoading' | 'isLiv
   return { values, stop };
 }
 
-/** Lets the write that getUUID starts without waiting reach the store. */
+/** Waits for the writes that getUUID starts without waiting, then reads what the store holds. */
 async function storedUuid(): Promise<string | null> {
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await Promise.all(jest.mocked(AsyncStorage.setItem).mock.results.map(({ value }) => value));
   return AsyncStorage.getItem(UUID_KEY);
 }
 
@@ -69,10 +69,11 @@ describe('start-up', () => {
     expect(controller.isBannerLoading).toBe(true);
     expect(controller.isLivePricingLoading).toBe(true);
 
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Both answers are in, and the cart request still waits for the preferences.
+    await when(() => !controller.isBannerLoading && !controller.isLivePricingLoading);
     expect(sent).toHaveBeenCalledTimes(2);
     openStore();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await when(() => controller.uuid !== null);
     expect(sent.mock.calls[2]?.slice(0, 2)).toEqual(['POST', '/api/generate-cart-uuid']);
 
     const arrived = await api().requests();

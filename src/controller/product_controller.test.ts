@@ -37,14 +37,13 @@ function recordStates(list: ProductList): (string | null)[][] {
 
 /** Resolves once the server has received `count` product requests. */
 async function arrived(count: number): Promise<void> {
-  for (let tries = 0; tries < 200; tries++) {
-    const requests = await api().requests();
-    if (requests.filter((request) => request.url.startsWith('/api/products')).length >= count)
-      return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('The product requests did not arrive');
+  const productRequests = async () =>
+    (await api().requests()).filter((request) => request.url.startsWith('/api/products')).length;
+  while ((await productRequests()) < count) await new Promise((resolve) => setImmediate(resolve));
 }
+
+/** Answers to product requests wait until the test lets them go. */
+const holdProductAnswers = () => api().fault({ path: '/api/products', delayMs: 600_000 });
 
 let lines: string[];
 let controller: ProductController;
@@ -140,8 +139,10 @@ describe('search by name', () => {
 });
 
 describe('overlapping operations', () => {
+  afterEach(() => api().releaseDelays());
+
   test('the flag stays up until the last operation under way has ended', async () => {
-    await api().fault({ path: '/api/products', delayMs: 400 });
+    await holdProductAnswers();
     const gold = controller.getGoldProducts();
     await arrived(1);
     await api().clearFaults();
@@ -149,6 +150,7 @@ describe('overlapping operations', () => {
     expect(controller.silverProducts).toHaveLength(2);
     expect(controller.goldProducts).toHaveLength(0);
     expect(controller.isLoading).toBe(true);
+    await api().releaseDelays();
     await gold;
     expect(controller.goldProducts).toHaveLength(2);
     expect(controller.isLoading).toBe(false);
@@ -158,13 +160,14 @@ describe('overlapping operations', () => {
     await controller.getGoldProducts();
     const states = recordStates(controller.goldProducts);
     await api().clearRequests();
-    await api().fault({ path: '/api/products', delayMs: 400 });
+    await holdProductAnswers();
     const older = controller.getProductByName('Silver', controller.goldProducts);
     await arrived(1);
     await api().clearFaults();
     await controller.getProductByName('ring', controller.goldProducts);
     expect(titles(controller.goldProducts)).toEqual(['ring band']);
     expect(controller.isLoading).toBe(true);
+    await api().releaseDelays();
     await older;
     expect(titles(controller.goldProducts)).toEqual(['ring band']);
     expect(states).toEqual([['ring band']]);
@@ -172,11 +175,12 @@ describe('overlapping operations', () => {
   });
 
   test('a slow old load does not replace the results of a newer search', async () => {
-    await api().fault({ path: '/api/products', delayMs: 400 });
+    await holdProductAnswers();
     const load = controller.getGoldProducts();
     await arrived(1);
     await api().clearFaults();
     await controller.getProductByName('Silver', controller.goldProducts);
+    await api().releaseDelays();
     await load;
     expect(titles(controller.goldProducts)).toEqual(['Silver Ring ', 'Silver chain']);
     expect(lines).toEqual(['2']);

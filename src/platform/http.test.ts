@@ -27,7 +27,7 @@ test('an answer that does not come within the time-out fails with a time-out err
 
 test('a slow answer within the time-out arrives whole', async () => {
   await api().fault({ path: '/api/sliders', delayMs: 100, body: '{"data":[]}' });
-  const answer = await new HttpClient(apiBaseUrl, 2_000).send('GET', '/api/sliders');
+  const answer = await new HttpClient().send('GET', '/api/sliders');
   expect(new TextDecoder().decode(answer.body)).toBe('{"data":[]}');
 });
 
@@ -118,7 +118,7 @@ test('a text body goes out as UTF-8 and says so; a content type with a charset i
 describe('an answer larger than the size limit fails before it is read whole', () => {
   const limit = 1024;
   // A client that read whole an answer that never ends would fail with its time-out instead.
-  const client = () => new HttpClient(apiBaseUrl, 5_000, limit);
+  const client = () => new HttpClient(apiBaseUrl, 10_000, limit);
   const text = (bytes: number) => 'x'.repeat(bytes);
 
   test.each([

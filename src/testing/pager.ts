@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 /**
- * A one-finger horizontal drag by `dx` across the pager with `testID`, fed to its responder as
- * the system would, then the time for it to snap.
+ * A one-finger horizontal drag by `dx` across the pager with `testID`, over `durationMs` (a slow,
+ * deliberate drag unless told otherwise), fed to its responder as the system would, then the time
+ * for it to snap.
  */
-export function dragPager(testID: string, dx: number): void {
+export function dragPager(testID: string, dx: number, durationMs = 500): void {
   const frame = screen.getByTestId(testID);
   const touch = (x: number, time: number) => ({
     touchActive: true,
@@ -29,8 +30,8 @@ export function dragPager(testID: string, dx: number): void {
   });
   act(() => {
     frame.props.onResponderGrant(event(100, 0));
-    frame.props.onResponderMove(event(100 + dx, 500));
-    frame.props.onResponderRelease(event(100 + dx, 1000));
+    frame.props.onResponderMove(event(100 + dx, durationMs));
+    frame.props.onResponderRelease(event(100 + dx, durationMs));
   });
   act(() => jest.advanceTimersByTime(300));
 }

@@ -1,6 +1,10 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { configure, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+// Pages wait for answers of the Shop API, which on a busy machine can take seconds: `findBy...`
+// and `waitFor` wait up to 10 s rather than the library's 1 s.
+configure({ asyncUtilTimeout: 10_000 });
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 800 },

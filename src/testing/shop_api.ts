@@ -13,6 +13,8 @@ export interface TestShopApi {
   readonly baseUrl: string;
   fault(fault: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Lets every answer that a `delayMs` fault holds back go at once. */
+  releaseDelays(): Promise<void>;
   /** The requests that reached the server since the last call of `clearRequests`. */
   requests(): Promise<ReceivedRequest[]>;
   clearRequests(): Promise<void>;
@@ -40,6 +42,9 @@ export async function startTestShopApi(seed?: SeedData): Promise<TestShopApi> {
     },
     async clearFaults() {
       await call('DELETE', '/__faults');
+    },
+    async releaseDelays() {
+      await call('DELETE', '/__delays');
     },
     async requests() {
       const answer = (await (await call('GET', '/__requests')).json()) as {

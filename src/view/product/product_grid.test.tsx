@@ -9,6 +9,7 @@ import { fallbackImageUrl } from '@/settings';
 import { fakeProduct } from '@/testing/fixtures';
 
 import { rowsInView } from './grid_layout';
+import { ProductCard } from './product_card';
 import { gridLayout, ProductGrid } from './product_grid';
 
 function setScreenWidth(width: number) {
@@ -130,6 +131,23 @@ describe('product tile', () => {
     fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByTestId('product.tile.image.loading')).toBeNull();
     expect(screen.getByTestId('product.tile.image.error')).toBeOnTheScreen();
+  });
+
+  // The browser's grid keeps its tiles by place, so a tile of a new list gets a new picture.
+  test.each([
+    ['failed', 'error', { nativeEvent: { error: 'not found' } }],
+    ['loaded', 'load', { nativeEvent: { source: { width: 1, height: 1 } } }],
+  ])('a tile whose picture has %s shows the placeholder for the next picture', (_, event, data) => {
+    const tile = (thumb: string) => <ProductCard product={fakeProduct({ thumb })} />;
+    render(tile('https://shop.example/a.png'));
+    fireEvent(screen.getByTestId('product.tile.image'), event, data);
+    expect(screen.queryByTestId('product.tile.image.loading')).toBeNull();
+    screen.rerender(tile('https://shop.example/b.png'));
+    expect(screen.getByTestId('product.tile.image')).toHaveProp('source', [
+      expect.objectContaining({ uri: 'https://shop.example/b.png' }),
+    ]);
+    expect(screen.getByTestId('product.tile.image.loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product.tile.image.error')).toBeNull();
   });
 
   test('a tap closes the keyboard and opens the product page', () => {

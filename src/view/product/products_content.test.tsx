@@ -86,6 +86,23 @@ describe.each(tabs)('the %s tab', (tab, Screen, title, list) => {
   });
 });
 
+test.each([
+  ['one product', 1],
+  ['five products', 5],
+])('a search that matches %s shows each of them', async (_, count) => {
+  const answer = holdRequests();
+  renderPage(<GoldProductsScreen />);
+  act(() => {
+    void controller.getProductByName('خاتم', controller.goldProducts);
+  });
+  const rings = Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `خاتم ${i + 1}` }));
+  await answer([{ id: 90, title: 'سلسلة' }, ...rings].map((item) => ({ ...item, image: [] })));
+  expect(screen.queryByTestId('gold.empty')).toBeNull();
+  expect(screen.getAllByTestId('product.tile.title').map((title) => title.props.children)).toEqual(
+    rings.map((ring) => ring.title),
+  );
+});
+
 test('a tab keeps its placeholders while another product operation is still under way', async () => {
   const answer = holdRequests();
   renderPage(<GoldProductsScreen />);
