@@ -39,14 +39,6 @@ test('the splash shows alone for 4 seconds, then the dashboard on the home tab',
     .sort((a, b) => a.x - b.x)
     .map((tab) => tab.label);
   expect(byX).toEqual(['المزيد', 'الفضة', 'الذهب', 'الرئيسية']);
-  // The keyboard goes the way an Arabic reader does: from home at the right end leftwards.
-  await page.getByRole('tab', { name: 'الرئيسية' }).focus();
-  const focusOrder = [];
-  for (let step = 0; step < 3; step++) {
-    await page.keyboard.press('Tab');
-    focusOrder.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
-  }
-  expect(focusOrder).toEqual(['الذهب', 'الفضة', 'المزيد']);
   await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -69,6 +61,49 @@ test('selecting silver turns its label gold and its icon silver grey', async ({ 
     'color',
     'rgb(4, 4, 21)',
   );
+});
+
+test('the keyboard reaches the bar once, and its arrows, Home and End move between the tabs', async ({
+  page,
+}) => {
+  await openApp(page);
+  const focusedTab = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  // Screen readers read the tabs the way an Arabic reader does: from home at the right end.
+  const readingOrder = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+  expect(readingOrder).toEqual(['الرئيسية', 'الذهب', 'الفضة', 'المزيد']);
+  await page.getByRole('tab', { name: 'الرئيسية' }).focus();
+  // Each key moves the focus and the selection with it; the arrows go the way they point in a
+  // bar that holds more, silver, gold, home from left to right, round at the ends.
+  const moves = [
+    ['ArrowLeft', 2],
+    ['ArrowLeft', 1],
+    ['ArrowLeft', 0],
+    ['ArrowLeft', 3],
+    ['ArrowRight', 0],
+    ['ArrowRight', 1],
+    ['Home', 3],
+    ['End', 0],
+    ['ArrowRight', 1],
+  ] as const;
+  for (const [key, index] of moves) {
+    await page.keyboard.press(key);
+    expect(await focusedTab(), key).toBe(`dashboard.tab.${index}`);
+    await expect.poll(() => shownTab(page)).toBe(index);
+    await expect(tabPage(page, index)).toBeVisible();
+  }
+  // The selected tab alone is in the Tab order: Shift+Tab leaves the bar for the tab's page,
+  // and Tab comes back to the selected tab.
+  const tabStops = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tabindex')));
+  expect(tabStops.filter((stop) => stop === '0')).toHaveLength(1);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedTab()).not.toMatch(/^dashboard\.tab\./);
+  await page.keyboard.press('Tab');
+  expect(await focusedTab()).toBe('dashboard.tab.1');
 });
 
 test('every tab page starts below the status bar, inside the safe area', async ({ page }) => {
