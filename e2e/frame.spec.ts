@@ -1,13 +1,26 @@
 import type { Page } from '@playwright/test';
 
-import { products, tabPage } from './app_helpers';
-import { expect, guardedTest, openApp, openTab, test } from './fixtures';
+import { demoAccount, products, signIn, tabPage } from './app_helpers';
+import { expect, guardedTest, openApp, openTab, shopApi, test } from './fixtures';
 import { plainWebBaseUrl, webBaseUrl } from './ports.mjs';
 
 /** Where the browser stands: the address within the app, or the whole URL elsewhere. */
 function whereAt(page: Page): string {
   const url = new URL(page.url());
   return url.origin === webBaseUrl ? url.pathname : url.href;
+}
+
+/** A page of another site, opened in the tab before the app. */
+const pageBefore = `${shopApi.baseUrl}/api/live-prices`;
+
+/** Waits until the page has drawn twice, so that a history step has been dealt with. */
+function settled(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }
 
 /** The index of the tab that the dashboard shows. */
@@ -136,11 +149,12 @@ guardedTest(
   },
 );
 
-test("the browser's Back closes each pushed page and returns to its tab; Forward opens it again; neither leaves the app", async ({
+test("the browser's Back closes each pushed page and returns to its tab, Forward opens it again, and Back at the dashboard leaves the app", async ({
   page,
 }) => {
   test.setTimeout(90_000);
   const gold = await products('?metal_id=1');
+  await page.goto(pageBefore);
   await openApp(page);
   expect(whereAt(page)).toBe('/');
   const pages = [
@@ -201,14 +215,48 @@ test("the browser's Back closes each pushed page and returns to its tab; Forward
     expect(whereAt(page)).toBe('/');
   });
 
-  await test.step('Back on the dashboard itself stays on the dashboard', async () => {
-    for (let i = 0; i < 3; i++) {
-      await page.goBack();
-      await expect.poll(() => whereAt(page)).toBe('/');
-    }
-    await expect(page.getByTestId('dashboard')).toBeVisible();
-    await expect.poll(() => shownTab(page)).toBe(0);
+  await test.step('Back on the dashboard leaves the app for the page before it', async () => {
+    await page.goBack();
+    expect(whereAt(page)).toBe(pageBefore);
   });
+});
+
+test('Back during the splash, or at the dashboard, leaves the app for the page before it', async ({
+  page,
+}) => {
+  for (const moment of ['splash', 'dashboard'] as const) {
+    await test.step(moment, async () => {
+      await page.goto(pageBefore);
+      await page.goto('/');
+      await expect(page.getByTestId(moment)).toBeVisible({ timeout: 8_000 });
+      await page.goBack();
+      expect(whereAt(page)).toBe(pageBefore);
+    });
+  }
+});
+
+test('once signed in, Forward does not reopen the login page, and Back still leaves the app', async ({
+  page,
+}) => {
+  await page.goto(pageBefore);
+  await openApp(page);
+  await openTab(page, 0);
+  await signIn(page, demoAccount);
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  expect(whereAt(page)).toBe('/');
+
+  await page.goForward();
+  await settled(page);
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  await expect(page.getByTestId('profile.account')).toBeVisible();
+  expect(whereAt(page)).toBe('/');
+
+  // Back from where Forward led, the dashboard again; one more Back leaves.
+  await page.goBack();
+  await settled(page);
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  await page.goBack();
+  expect(whereAt(page)).toBe(pageBefore);
 });
 
 test('a reload on a pushed page shows that page where its address is enough, else the dashboard', async ({

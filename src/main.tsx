@@ -17,7 +17,7 @@ import { initBoxStore } from './platform/box_store';
 import { installFrameworkErrorHook, installPlatformErrorHook } from './platform/error_hooks';
 import { reportInsecureApiBaseUrl } from './platform/http';
 import { AppPage, type AppRoute } from './route/app_page';
-import { keepBackInApp } from './route/history_guard';
+import { startHistory } from './route/history_start';
 import { appLinking } from './route/linking';
 import { navigationRef, type PageParams } from './route/navigator';
 import { pushedPages } from './route/pushed_pages';
@@ -120,6 +120,6 @@ export async function main(): Promise<void> {
   installPlatformErrorHook();
   configLoading();
   reportInsecureApiBaseUrl();
-  keepBackInApp();
+  startHistory();
   runApp(MyApp);
 }

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { Items } from '@/model/newproduct';
+import { readdressEntry, stepBack } from '@/platform/browser_history';
 
 /** Parameters of every page that can stand on the navigation stack. */
 export type PageParams = {
@@ -20,6 +21,12 @@ type PushArgs<Name extends PageName> = PageParams[Name] extends undefined
   ? [name: Name]
   : [name: Name, params: PageParams[Name]];
 
+/** How long a step back through the browser's history may take before the stack pops itself. */
+const STEP_BACK_MS = 1000;
+
+/** The page being closed through the browser's history, while its step back is on its way. */
+let steppingBack: { key: string; since: number } | null = null;
+
 /** Push, replace and pop on the app's one navigation stack. */
 export const appNavigator = {
   push<Name extends PageName>(...[name, params]: PushArgs<Name>): void {
@@ -31,8 +38,32 @@ export const appNavigator = {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
   },
 
-  /** Closes the top page. */
+  /**
+   * Closes the top page. In the browser it steps back through the history, as Back does: the
+   * entry before a page's own is always the dashboard's, also for a page opened at its address,
+   * which the stack alone does not know. A second close while the step is on its way does nothing.
+   */
   pop(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const key = navigationRef.getCurrentRoute()?.key ?? '';
+    const now = Date.now();
+    const step = steppingBack?.key === key ? steppingBack : null;
+    if (step !== null && now - step.since < STEP_BACK_MS) return;
+    if (step === null && stepBack()) {
+      steppingBack = { key, since: now };
+      return;
+    }
+    // On the phone, or when the step back did not close the page in time, the stack pops it.
+    steppingBack = null;
+    navigationRef.goBack();
+  },
+
+  /**
+   * Closes the top page for good: in the browser its history entry takes the dashboard's address
+   * first, so that Forward leads to the dashboard rather than to the page again.
+   */
+  popForGood(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) readdressEntry('/');
+    appNavigator.pop();
   },
 };
