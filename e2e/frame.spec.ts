@@ -259,9 +259,11 @@ test('once signed in, Forward does not reopen the login page, and Back still lea
   expect(whereAt(page)).toBe(pageBefore);
 });
 
-test('a reload on a pushed page shows that page where its address is enough, else the dashboard', async ({
+test('a reload on a pushed page shows that page again at its address, a product page too', async ({
   page,
 }) => {
+  const silver = await products('?metal_id=2');
+  await page.goto(pageBefore);
   await openApp(page);
   await openTab(page, 0);
   await page.getByTestId('profile.zakah').click();
@@ -274,21 +276,50 @@ test('a reload on a pushed page shows that page where its address is enough, els
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
   expect(whereAt(page)).toBe('/');
 
-  await page.goto('/');
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
   await openTab(page, 1);
-  await tabPage(page, 1).getByTestId('product.tile').first().click();
-  await expect(page.getByTestId('product')).toBeVisible();
+  await tabPage(page, 1).getByTestId('product.tile').nth(1).click();
+  await expect(page.getByTestId('product.title')).toHaveText(silver[1]!.title);
   await page.reload();
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('product.title')).toHaveText(silver[1]!.title);
+  expect(whereAt(page)).toBe(`/product/${silver[1]!.id}`);
+  // Closed by its own back button, the page gives way to the dashboard, and Back from there
+  // leaves the app.
+  await page.getByTestId('product.back').click();
   await expect(page.getByTestId('product')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
   expect(whereAt(page)).toBe('/');
-
-  // Opened afresh at a page's address, the app still has the dashboard behind it.
-  await page.goto('/about');
-  await expect(page.getByTestId('about')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('about')).toHaveCount(0);
+  expect(whereAt(page)).toBe(pageBefore);
+});
+
+test("a product's address opens that product and keeps its address; one no product has shows the empty state", async ({
+  page,
+}) => {
+  const gold = await products('?metal_id=1');
+  const product = gold[3]!;
+  await page.goto(pageBefore);
+  await page.goto(`/product/${product.id}`);
+  const details = page.getByTestId('product');
+  await expect(details.getByTestId('product.title')).toHaveText(product.title);
+  await expect(details.getByTestId('product.pager.current').locator('img')).toHaveAttribute(
+    'src',
+    product.thumb!,
+  );
+  expect(whereAt(page)).toBe(`/product/${product.id}`);
+  // The dashboard stands behind it: its own back button leads there, and Back from there leaves.
+  await details.getByTestId('product.back').click();
+  await expect(page.getByTestId('product')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
+  expect(whereAt(page)).toBe('/');
+  await page.goBack();
+  expect(whereAt(page)).toBe(pageBefore);
+
+  const missing = Math.max(...(await products()).map((piece) => piece.id)) + 1;
+  await page.goto(`/product/${missing}`);
+  await expect(page.getByTestId('product.notFound')).toContainText('Products Not Found!');
+  expect(whereAt(page)).toBe(`/product/${missing}`);
+  await page.goBack();
+  await expect(page.getByTestId('product')).toHaveCount(0);
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 8_000 });
   expect(whereAt(page)).toBe('/');
 });

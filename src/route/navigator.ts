@@ -3,17 +3,28 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { Items } from '@/model/newproduct';
 import { readdressEntry, stepBack } from '@/platform/browser_history';
 
+/**
+ * What a product page shows: the product's record when a tile opened the page, or the id that
+ * the page's address names, as the address writes it, when the page was opened at its address.
+ */
+export type ProductParam = Items | string;
+
 /** Parameters of every page that can stand on the navigation stack. */
 export type PageParams = {
   '/': undefined;
   LoginScreen: undefined;
   RegisterScreen: undefined;
-  ProductDetailsScreen: { product: Items };
+  ProductDetailsScreen: { product: ProductParam };
   AboutVarlenta: undefined;
   ZakahModalBottomSheet: undefined;
 };
 
 export type PageName = keyof PageParams;
+
+/** The id in a product page's address. */
+export function productAddressId(product: ProductParam): string {
+  return typeof product === 'string' ? product : String(product.id);
+}
 
 export const navigationRef = createNavigationContainerRef<PageParams>();
 
