@@ -259,6 +259,76 @@ test('once signed in, Forward does not reopen the login page, and Back still lea
   expect(whereAt(page)).toBe(pageBefore);
 });
 
+/** The test id of the element that has the keyboard's focus, and whether it is in a pushed page. */
+function focusAt(
+  page: Page,
+): Promise<{ id: string | null; inPage: boolean; label: string | null }> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      id: active?.getAttribute('data-testid') ?? null,
+      inPage: active?.closest('[data-testid="page.pushed"]') != null,
+      label: active?.getAttribute('aria-label') ?? null,
+    };
+  });
+}
+
+test('the keyboard focus goes into a page as it opens and back to its opener as it closes', async ({
+  page,
+}) => {
+  await openApp(page);
+  const openers = [
+    { tab: 2, opener: () => tabPage(page, 2).getByTestId('product.tile').nth(2), shown: 'product' },
+    {
+      tab: 3,
+      opener: () => tabPage(page, 3).getByTestId('home.popular.card').nth(1),
+      shown: 'product',
+    },
+    { tab: 0, opener: () => page.getByTestId('profile.about'), shown: 'about' },
+    { tab: 0, opener: () => page.getByTestId('profile.zakah'), shown: 'zakah' },
+  ] as const;
+  for (const [n, { tab, opener, shown }] of openers.entries()) {
+    for (const close of ['Back', 'its own button'] as const) {
+      await test.step(`${shown} from tab ${tab}, closed by ${close}`, async () => {
+        await openTab(page, tab);
+        await opener().focus();
+        const before = await focusAt(page);
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId(shown)).toBeVisible();
+        await expect.poll(async () => (await focusAt(page)).inPage, `step ${n}`).toBe(true);
+        // The next Tab reaches a control of the page, not of the dashboard beneath it.
+        await page.keyboard.press('Tab');
+        expect((await focusAt(page)).inPage).toBe(true);
+        if (close === 'Back') await page.goBack();
+        else {
+          await page.getByTestId(`${shown}.${shown === 'zakah' ? 'close' : 'back'}`).focus();
+          await page.keyboard.press('Enter');
+        }
+        await expect(page.getByTestId(shown)).toHaveCount(0);
+        await expect.poll(() => focusAt(page)).toEqual(before);
+      });
+    }
+  }
+
+  await test.step('after the login page gave way to the registration page, the focus goes back to the guest card', async () => {
+    await openTab(page, 0);
+    await page.getByTestId('profile.signIn').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('login')).toBeVisible();
+    await page.getByTestId('login.toRegister').click();
+    await expect(page.getByTestId('register')).toBeVisible();
+    await expect.poll(async () => (await focusAt(page)).inPage).toBe(true);
+    await page.goBack();
+    await expect(page.getByTestId('register')).toHaveCount(0);
+    await expect.poll(async () => (await focusAt(page)).id).toBe('profile.signIn');
+  });
+
+  await test.step('signed in, the guest card is gone, and the focus goes to the dashboard', async () => {
+    await signIn(page, demoAccount);
+    await expect.poll(async () => (await focusAt(page)).id).toBe('page.root');
+  });
+});
+
 test('a reload on a pushed page shows that page again at its address, a product page too', async ({
   page,
 }) => {
