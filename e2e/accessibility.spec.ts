@@ -164,9 +164,11 @@ test('the keyboard never lands inside a hidden tab page or a hidden slide', asyn
       }),
     );
   }
-  // The walk passes the banner and reaches the bar, so it did go through the whole home tab.
+  // The walk passes the banner and reaches the bar, whose selected tab alone is a Tab stop, so it
+  // did go through the whole home tab.
   expect(stops.some((stop) => stop.label.startsWith('إعلان'))).toBe(true);
-  expect(stops.map((stop) => stop.label)).toContain('الذهب');
+  expect(stops.map((stop) => stop.label)).toContain('الرئيسية');
+  expect(stops.map((stop) => stop.label)).not.toContain('الذهب');
   expect(stops.filter((stop) => stop.hidden)).toEqual([]);
 });
 

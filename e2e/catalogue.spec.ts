@@ -253,6 +253,100 @@ test('with reduced motion the product page opens and closes with its picture in 
   await expect(card).toBeVisible();
 });
 
+/** What one drawn frame showed of the gold tab's grid, or that the product page covered it. */
+interface GridFrame {
+  product: boolean;
+  tiles: number;
+  pictures: number;
+  placeholders: number;
+}
+
+/**
+ * Runs `act`, noting at every frame the browser draws meanwhile, and for 30 frames after, the
+ * tiles of the gold tab that stand in the window, those of them whose picture is decoded, and
+ * the picture placeholders among them; or that the product page is what shows.
+ */
+async function gridFramesDuring(page: Page, act: () => Promise<void>): Promise<GridFrame[]> {
+  await page.evaluate(() => {
+    const frames: GridFrame[] = [];
+    const holder = window as unknown as { gridFrames?: GridFrame[]; gridFramesDone?: boolean };
+    holder.gridFrames = frames;
+    holder.gridFramesDone = false;
+    let after = -1;
+    const inWindow = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+    };
+    const note = () => {
+      const product = document.querySelector('[data-testid="product"]');
+      const tab = document.querySelector('[data-testid="dashboard.page.2"]')!;
+      const tiles = [...tab.querySelectorAll('[data-testid="product.tile"]')].filter(inWindow);
+      const pictures = tiles.filter((tile) => {
+        const image = tile.querySelector('img');
+        return image !== null && image.complete && image.naturalWidth > 0;
+      });
+      const placeholders = tiles.filter(
+        (tile) => tile.querySelector('[data-testid="product.tile.image.loading"]') !== null,
+      );
+      const covered = product !== null && product.getClientRects().length > 0;
+      frames.push({
+        product: covered,
+        tiles: tiles.length,
+        pictures: pictures.length,
+        placeholders: placeholders.length,
+      });
+      if (!covered && after < 0) after = 0;
+      if (after >= 0) after += 1;
+      if (after < 30) requestAnimationFrame(note);
+      else holder.gridFramesDone = true;
+    };
+    requestAnimationFrame(note);
+  });
+  await act();
+  await page.waitForFunction(
+    () => (window as unknown as { gridFramesDone: boolean }).gridFramesDone,
+  );
+  return page.evaluate(() => (window as unknown as { gridFrames: GridFrame[] }).gridFrames);
+}
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`back to the grid, every frame shows the tiles with their pictures (reduced motion: ${motion})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await openApp(page);
+    await openTab(page, 2);
+    const tab = tabPage(page, 2);
+    const grid = tab.getByTestId('gold.grid');
+    await expect(tab.getByTestId('product.tile').first()).toBeVisible();
+    await grid.evaluate((element) => (element.scrollTop = 500));
+    const shown = () =>
+      tab.getByTestId('product.tile').evaluateAll((tiles) =>
+        tiles.filter((tile) => {
+          const box = tile.getBoundingClientRect();
+          const image = tile.querySelector('img');
+          return box.bottom > 0 && box.top < innerHeight && image?.complete && image.naturalWidth;
+        }),
+      );
+    await expect.poll(async () => (await shown()).length).toBeGreaterThanOrEqual(4);
+    const tilesInView = (await shown()).length;
+    await tab.getByTestId('product.tile').nth(4).click();
+    await expect(page.getByTestId('product.title')).toBeVisible();
+
+    const frames = await gridFramesDuring(page, async () => {
+      await page.goBack();
+    });
+    const back = frames.filter((frame) => !frame.product);
+    expect(back.length).toBeGreaterThanOrEqual(30);
+    // No frame without the product page, or with fewer tiles, or with a tile still loading.
+    const whole = { tiles: tilesInView, pictures: tilesInView, placeholders: 0 };
+    expect(
+      back.map(({ tiles, pictures, placeholders }) => ({ tiles, pictures, placeholders })),
+    ).toEqual(back.map(() => whole));
+    expect(await grid.evaluate((element) => element.scrollTop)).toBe(500);
+  });
+}
+
 test('each tab keeps its scroll position across a tab switch', async ({ page }) => {
   await openApp(page);
   await openTab(page, 2);

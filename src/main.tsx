@@ -17,9 +17,10 @@ import { initBoxStore } from './platform/box_store';
 import { installFrameworkErrorHook, installPlatformErrorHook } from './platform/error_hooks';
 import { reportInsecureApiBaseUrl } from './platform/http';
 import { AppPage, type AppRoute } from './route/app_page';
-import { keepBackInApp } from './route/history_guard';
+import { startHistory } from './route/history_start';
 import { appLinking } from './route/linking';
 import { navigationRef, type PageParams } from './route/navigator';
+import { PageFrame } from './route/page_frame';
 import { pushedPages } from './route/pushed_pages';
 import { AppTheme } from './theme/app_theme';
 import { loadAppFonts } from './theme/fonts';
@@ -58,9 +59,11 @@ function routeEntry(route: AppRoute): ComponentType {
   return function RouteEntry() {
     useState(() => route.binding.dependencies());
     return (
-      <ErrorBoundary>
-        <Page />
-      </ErrorBoundary>
+      <PageFrame kind="root">
+        <ErrorBoundary>
+          <Page />
+        </ErrorBoundary>
+      </PageFrame>
     );
   };
 }
@@ -98,9 +101,11 @@ export function MyApp() {
             {Object.entries(pushedPages).map(([name, Page]) => (
               <Stack.Screen key={name} name={name as keyof PageParams}>
                 {() => (
-                  <ErrorBoundary>
-                    <Page />
-                  </ErrorBoundary>
+                  <PageFrame kind="pushed">
+                    <ErrorBoundary>
+                      <Page />
+                    </ErrorBoundary>
+                  </PageFrame>
                 )}
               </Stack.Screen>
             ))}
@@ -120,6 +125,6 @@ export async function main(): Promise<void> {
   installPlatformErrorHook();
   configLoading();
   reportInsecureApiBaseUrl();
-  keepBackInApp();
+  startHistory();
   runApp(MyApp);
 }

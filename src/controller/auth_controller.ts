@@ -160,7 +160,8 @@ export class AuthController extends Controller {
     if (user === null) return false;
     this.signInWith(user);
     loadingOverlay.showSuccess(authTexts.welcome);
-    appNavigator.pop();
+    // The sign-in page is done with: Forward in the browser must not bring it back.
+    appNavigator.popForGood();
     return true;
   }
 

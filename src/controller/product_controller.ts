@@ -68,6 +68,16 @@ export class ProductController extends Controller {
     this.searchController.setText(text);
   }
 
+  /**
+   * The product of the gold or the silver list whose id is written `id`, as a product page's
+   * address writes it; undefined while neither list holds one. A product without an id has no
+   * address of its own.
+   */
+  findProduct(id: string): Items | undefined {
+    const named = (product: Items) => product.id !== null && String(product.id) === id;
+    return this.goldProducts.find(named) ?? this.silverProducts.find(named);
+  }
+
   getGoldProducts(): Promise<void> {
     return this.loadMetal(GOLD_METAL_ID, this.goldProducts);
   }

@@ -30,8 +30,15 @@ test('the dashboard is the bare address', () => {
   expect(stateFromPath('/')?.routes.map((route) => route.name)).toEqual(['/']);
 });
 
-test("a product page's address names the product's id; the address alone brings up the dashboard", () => {
-  const product = fakeProduct({ id: 42 });
-  expect(addressOf('ProductDetailsScreen', { product })).toBe('/product/42');
-  expect(stateFromPath('/product/42')).toEqual({ routes: [{ name: '/' }] });
+test("a product page's address names the product's id, and brings the page back with that id", () => {
+  expect(addressOf('ProductDetailsScreen', { product: fakeProduct({ id: 42 }) })).toBe(
+    '/product/42',
+  );
+  const state = stateFromPath('/product/42');
+  expect(state?.routes.map(({ name, params }) => ({ name, params }))).toEqual([
+    { name: '/', params: undefined },
+    { name: 'ProductDetailsScreen', params: { product: '42' } },
+  ]);
+  // Opened at its address, the page keeps that address.
+  expect(addressOf('ProductDetailsScreen', { product: '42' })).toBe('/product/42');
 });

@@ -5,9 +5,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { Items } from '@/model/newproduct';
-
-import { navigationRef, type PageParams } from './navigator';
+import { navigationRef, productAddressId, type PageParams, type ProductParam } from './navigator';
 
 /** The address of each page in the browser. A product page is addressed by its product's id. */
 const screens: PathConfigMap<PageParams> = {
@@ -16,7 +14,7 @@ const screens: PathConfigMap<PageParams> = {
   RegisterScreen: 'register',
   ProductDetailsScreen: {
     path: 'product/:product',
-    stringify: { product: (product: Items) => String(product.id) },
+    stringify: { product: (product: ProductParam) => productAddressId(product) },
   },
   AboutVarlenta: 'about',
   ZakahModalBottomSheet: 'zakah',
@@ -24,22 +22,15 @@ const screens: PathConfigMap<PageParams> = {
 
 const config = { initialRouteName: '/' as const, screens };
 
-/** The pages that a bare address cannot bring back: they need what the page was opened with. */
-const needsItsOpener: ReadonlySet<string> = new Set<keyof PageParams>(['ProductDetailsScreen']);
-
 type PathState = ReturnType<typeof parsePath>;
 
 /**
- * The navigation state for a browser address, with the dashboard below the page it names. An
- * address of a page that cannot be rebuilt from it (a product page: the product's record came
- * from the tile that was tapped) brings up the dashboard alone.
+ * The navigation state for a browser address, with the dashboard below the page it names. A
+ * product page's address gives the page the product's id, as the address writes it; the page
+ * finds the product in the catalogue.
  */
 export function stateFromPath(path: string): PathState {
-  const state = parsePath(path, config);
-  if (state?.routes.some((route) => needsItsOpener.has(route.name))) {
-    return keepStandingRoutes({ routes: [{ name: '/' }] });
-  }
-  return keepStandingRoutes(state);
+  return keepStandingRoutes(parsePath(path, config));
 }
 
 /**

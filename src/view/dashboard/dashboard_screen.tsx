@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, AppIcons, MaterialIcons } from '@/component/app_icon';
@@ -103,6 +103,58 @@ function BarSpace() {
 }
 
 const readingOrder = tabs.map((tab, index) => ({ tab, index })).reverse();
+const TAB_COUNT = tabs.length;
+
+/**
+ * The tab that a key moves to from `index` in the bar, or undefined for other keys. The arrows
+ * go the way they point, index 0 being at the left end; Home and End go to the first and the
+ * last tab in reading order, home at the right end and more at the left end.
+ */
+function tabForKey(key: string, index: number): number | undefined {
+  switch (key) {
+    case 'ArrowLeft':
+      return (index + TAB_COUNT - 1) % TAB_COUNT;
+    case 'ArrowRight':
+      return (index + 1) % TAB_COUNT;
+    case 'Home':
+      return TAB_COUNT - 1;
+    case 'End':
+      return 0;
+    default:
+      return undefined;
+  }
+}
+
+/** A key press as the browser hands it to a pressable. */
+interface KeyPress {
+  readonly key: string;
+  preventDefault(): void;
+}
+
+/**
+ * The bar's items as a tab list that the keyboard reaches once: only the selected tab is in the
+ * Tab order, and the arrows, Home and End move the selection and the focus between tabs.
+ */
+function useTabKeys(tabIndex: number, onSelect: (index: number) => void) {
+  const items = useRef<(View | null)[]>([]);
+  return (index: number) => {
+    if (Platform.OS !== 'web') return {};
+    const onKeyDown = (event: KeyPress) => {
+      const next = tabForKey(event.key, index);
+      if (next === undefined) return;
+      event.preventDefault();
+      onSelect(next);
+      (items.current[next] as unknown as HTMLElement | null)?.focus();
+    };
+    return {
+      ref: (item: View | null) => {
+        items.current[index] = item;
+      },
+      tabIndex: index === tabIndex ? (0 as const) : (-1 as const),
+      onKeyDown,
+    };
+  };
+}
 
 function BottomBar({
   tabIndex,
@@ -112,6 +164,7 @@ function BottomBar({
   onSelect: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const keysOf = useTabKeys(tabIndex, onSelect);
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
@@ -134,6 +187,7 @@ function BottomBar({
               accessibilityState={{ selected }}
               aria-selected={selected}
               testID={`dashboard.tab.${index}`}
+              {...keysOf(index)}
             >
               {tab.icon(tab.iconColor?.(selected) ?? color)}
               <Text style={[selected ? styles.selectedLabel : styles.label, { color }]}>

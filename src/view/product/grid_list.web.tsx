@@ -66,7 +66,12 @@ export function GridList({ products, layout, testID }: GridListProps) {
       // Every scroll event, once a frame.
       scrollEventThrottle={1}
       onScroll={onScroll}
-      onLayout={(event) => setMeasuredHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        // A page pushed above the dashboard takes it out of the layout, and the grid then
+        // measures 0: its rows stay as they are, pictures and all, for the way back.
+        const { height } = event.nativeEvent.layout;
+        if (height > 0) setMeasuredHeight(height);
+      }}
       testID={testID}
     >
       <View style={{ height: GRID_INSET + rows * rowHeight }}>{mounted}</View>

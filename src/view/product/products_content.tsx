@@ -28,7 +28,28 @@ export const ProductsContent = observer(function ProductsContent({
   const { isLoading } = useController(ProductController);
   if (isLoading) return <ProductLoadingGrid testID={`${testID}.loading`} />;
   if (list.length > 0) return <ProductGrid list={list} testID={`${testID}.grid`} />;
-  const empty = (
+  return scrollableEmpty ? (
+    <ScrollView contentContainerStyle={styles.empty} testID={`${testID}.empty`}>
+      <NotFound />
+    </ScrollView>
+  ) : (
+    <View style={[styles.empty, styles.fill]} testID={`${testID}.empty`}>
+      <NotFound />
+    </View>
+  );
+});
+
+/** The catalogue's empty state, centred in the space it is given. */
+export function ProductsNotFound({ testID }: { testID: string }) {
+  return (
+    <View style={[styles.empty, styles.fill]} testID={testID}>
+      <NotFound />
+    </View>
+  );
+}
+
+function NotFound() {
+  return (
     <>
       <Image
         source={require('../../../assets/product_not_found.png')}
@@ -39,16 +60,7 @@ export const ProductsContent = observer(function ProductsContent({
       <Text style={styles.text}>{NOT_FOUND_TEXT}</Text>
     </>
   );
-  return scrollableEmpty ? (
-    <ScrollView contentContainerStyle={styles.empty} testID={`${testID}.empty`}>
-      {empty}
-    </ScrollView>
-  ) : (
-    <View style={[styles.empty, styles.fill]} testID={`${testID}.empty`}>
-      {empty}
-    </View>
-  );
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

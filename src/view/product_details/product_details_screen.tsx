@@ -1,17 +1,22 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { BackButton } from '@/component/back_button';
 import { pictureFlights } from '@/component/picture_flight/picture_flight';
 import { LandingPage } from '@/component/picture_flight/picture_landing';
 import { RtlPage } from '@/component/rtl_page';
+import { SweepBlock } from '@/component/sweep';
+import { ProductController } from '@/controller/product_controller';
 import type { Items } from '@/model/newproduct';
 import type { PageParams } from '@/route/navigator';
 import { shopWhatsAppNumber } from '@/settings';
+import { useController } from '@/state/use_controller';
 import { palette } from '@/theme/app_theme';
 import { cairo } from '@/theme/fonts';
 import { priceText } from '@/view/product/price_text';
+import { ProductsNotFound } from '@/view/product/products_content';
 
 import { ProductCarouselSlider } from './product_carousel_slider';
 import { WhatsAppRedirectionButton } from './whatsapp_redirection_button';
@@ -20,7 +25,10 @@ export const PRICE_NOTE = 'السعر متغير طبقاً لأسعار الذ�
 export const DETAILS_HEADING = 'تفاصيل المنتج :';
 export const INQUIRY_OPENING = 'لقد وجدت هذا المنتج:';
 
-/** The product page, showing the product it was pushed with. */
+/**
+ * The product page, showing the product it was pushed with, or, opened at its address, the
+ * product of the catalogue with the id that the address names.
+ */
 export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
   const { params } = useRoute<RouteProp<PageParams, 'ProductDetailsScreen'>>();
   const navigation = useNavigation();
@@ -29,8 +37,43 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
     () => navigation.addListener('beforeRemove', () => pictureFlights.returnHome()),
     [navigation],
   );
-  return <ProductDetails product={params.product} />;
+  const { product } = params;
+  return typeof product === 'string' ? (
+    <AddressedProduct id={product} />
+  ) : (
+    <ProductDetails product={product} />
+  );
 });
+
+/**
+ * The product whose id a page's address names, read from the catalogue's answers: placeholders
+ * until the catalogue has arrived, then the product, or the catalogue's empty state when no
+ * product has that id. Once found, the product stays, whatever later loads put in the lists.
+ */
+export const AddressedProduct = observer(function AddressedProduct({ id }: { id: string }) {
+  const catalogue = useController(ProductController);
+  const found = catalogue.findProduct(id);
+  const [kept, keep] = useState(found);
+  if (found !== undefined && found !== kept) keep(found);
+  const product = found ?? kept;
+  if (product !== undefined) return <ProductDetails product={product} />;
+  return (
+    <RtlPage safeArea style={styles.page} testID="product">
+      {catalogue.isLoading ? (
+        <ProductPlaceholder />
+      ) : (
+        <ProductsNotFound testID="product.notFound" />
+      )}
+      <BackButton color={palette.black} testID="product.back" />
+    </RtlPage>
+  );
+});
+
+/** The product page's shape while its product is on its way: a sweeping block for the pictures. */
+function ProductPlaceholder() {
+  const { width } = useWindowDimensions();
+  return <SweepBlock style={{ width, height: width / 1.5 }} testID="product.loading" />;
+}
 
 /**
  * A product's pictures, title, price and description, with the inquiry button at the bottom.
