@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const useControllerInObserver = require('./lint/use_controller_in_observer');
+
 // No import climbs two folders: the rest of the app is reached by the @/ alias.
 const climbing = { group: ['../../*'], message: 'Import through @/ instead of climbing folders.' };
 
@@ -89,6 +91,7 @@ module.exports = defineConfig([
     // registers controllers; tests look them up as they like.
     files: ['src/view/**/*.{ts,tsx}', 'src/component/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/view/dashboard/dashboard_binding.ts'],
+    plugins: { app: { rules: { 'use-controller-in-observer': useControllerInObserver } } },
     rules: {
       'no-restricted-imports': [
         'error',
@@ -102,6 +105,7 @@ module.exports = defineConfig([
           ],
         },
       ],
+      'app/use-controller-in-observer': 'error',
       'no-restricted-syntax': [
         'error',
         {

@@ -1,3 +1,5 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import { Controller } from '@/state/controller';
 
 export const SPLASH_DURATION_MS = 4000;
@@ -7,6 +9,14 @@ export class SplashController extends Controller {
   splashFinished = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor() {
+    super();
+    makeObservable<SplashController, 'finish'>(this, {
+      splashFinished: observable,
+      finish: action,
+    });
+  }
+
   override onInit(): void {
     this.startSplashTimer();
     super.onInit();
@@ -14,13 +24,14 @@ export class SplashController extends Controller {
 
   /** Starts the one-shot timer and returns at once. */
   startSplashTimer(): void {
-    this.timer = setTimeout(() => {
-      this.splashFinished = true;
-      this.update();
-    }, SPLASH_DURATION_MS);
+    this.timer = setTimeout(() => this.finish(), SPLASH_DURATION_MS);
   }
 
   override onClose(): void {
     clearTimeout(this.timer);
+  }
+
+  private finish(): void {
+    this.splashFinished = true;
   }
 }

@@ -4,6 +4,12 @@ import { observable, runInAction } from 'mobx';
  * Base of every controller: a start-up hook that the registry runs once when the controller is
  * registered, and change announcements, counted by an observable revision that the pages showing
  * the controller redraw on.
+ *
+ * A field that a page reads is a MobX observable, so that writing it is what redraws the page.
+ * `update()` is for the controllers whose announcement is itself what the app relies on: the
+ * zakah calculator, whose result area redraws on each announcement (even of the same total) and
+ * whose reset writes the total without one, and the address store, which announces the open and
+ * the read of its rows.
  */
 export abstract class Controller {
   private readonly changes = observable.box(0);

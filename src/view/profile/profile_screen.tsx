@@ -166,7 +166,7 @@ function GuestCard() {
 }
 
 /** Sign-out and account deletion, for a signed-in customer. */
-function SessionActions() {
+const SessionActions = observer(function SessionActions() {
   const authController = useController(AuthController);
   const [confirming, setConfirming] = useState(false);
 
@@ -208,7 +208,7 @@ function SessionActions() {
       />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { ...cairo(14, 700), color: palette.darkText, textAlign: 'center', marginTop: 10 },

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { reaction } from 'mobx';
 
 import { SplashController } from '@/controller/splash_controller';
 import { registry } from '@/state/registry';
@@ -16,12 +17,18 @@ afterEach(() => {
 test('the timer fires once, 4 seconds after the binding, and announces the change', () => {
   bindWithoutLoads();
   const splash = registry.find(SplashController);
+  const heard: boolean[] = [];
+  const stop = reaction(
+    () => splash.splashFinished,
+    (finished) => heard.push(finished),
+  );
   act(() => jest.advanceTimersByTime(3999));
   expect(splash.splashFinished).toBe(false);
   act(() => jest.advanceTimersByTime(1));
   expect(splash.splashFinished).toBe(true);
   act(() => jest.advanceTimersByTime(60_000));
-  expect(splash.revision).toBe(1);
+  expect(heard).toEqual([true]);
+  stop();
 });
 
 test('the splash shows the logo in a box of 40 % by 40 % of the screen, then the dashboard in its place', () => {
