@@ -3,10 +3,16 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 
+import { JsonReal } from '@/wire/json_value';
+
 import { type ShopContext, STATUS_MESSAGES } from './context';
-import { real } from './real_json';
 import { withBase } from './seed';
 import type { JsonObject } from './store';
+
+/** A number of the data that goes out in real form (950.0), as the app reads prices and weights. */
+function real(value: unknown): unknown {
+  return typeof value === 'number' ? new JsonReal(value) : value;
+}
 
 function product(row: JsonObject): JsonObject {
   const out: JsonObject = { ...row, prices: real(row.prices) };

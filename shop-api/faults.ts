@@ -1,6 +1,8 @@
 // Test switches of the development Shop API: faults per endpoint and the log
 // of received requests. Both exist only when the server starts with faults on.
 
+import { JsonReal, type JsonValue } from '@/wire/json_value';
+
 export interface Fault {
   /** Answer with this status (with the normal body unless `body` is given). */
   status?: number;
@@ -98,4 +100,16 @@ export class RequestLog {
       body: Buffer.concat(chunks).toString('utf8'),
     }));
   }
+}
+
+/** The answer with its integral reals in integer form (950 instead of 950.0), for `integerReals`. */
+export function withIntegerReals(value: JsonValue): JsonValue {
+  if (value instanceof JsonReal) return Number.isInteger(value.value) ? value.value : value;
+  if (Array.isArray(value)) return value.map(withIntegerReals);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, JsonValue> = {};
+    for (const key of Object.keys(value)) out[key] = withIntegerReals(value[key]!);
+    return out;
+  }
+  return value;
 }

@@ -5,12 +5,15 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
+import type { JsonValue } from '@/wire/json_value';
+import { writeJson } from '@/wire/json_writer';
+
 import { registerAccountRoutes } from './account_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { BODY_LIMIT, ClientError, JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
+import { withIntegerReals } from './faults';
 import { LoginThrottle } from './login_throttle';
 import { PictureStore, pictureNamesOf } from './pictures/picture_store';
-import { writeJson } from './real_json';
 import { type SeedData, parseSeed, sampleData } from './seed';
 import { ShopStore, isBusyError } from './store';
 import { isTestRoute, refuseWebPagesOnTestRoutes, registerTestRoutes } from './test_routes';
@@ -75,11 +78,12 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
       return `http://${request.headers.host ?? '127.0.0.1'}`;
     },
     answer(reply, status, value) {
+      const json = value as JsonValue;
       const asIntegers = integerReals.has(reply.request.raw);
       return reply
         .code(status)
         .type(JSON_TYPE)
-        .send(writeJson(value, { integerReals: asIntegers }));
+        .send(writeJson(asIntegers ? withIntegerReals(json) : json));
     },
   };
 

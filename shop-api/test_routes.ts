@@ -8,9 +8,10 @@ import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { Readable, Transform, pipeline } from 'node:stream';
 
+import { writeJson } from '@/wire/json_writer';
+
 import { JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
 import { type Fault, type LoggedRequest, RequestLog, parseFaultRequest } from './faults';
-import { writeJson } from './real_json';
 
 export const isTestRoute = (url: string) => url.startsWith('/__');
 
