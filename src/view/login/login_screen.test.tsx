@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, KeyboardAvoidingView, Platform } from 'react-native';
 
 import { EMPTY_FIELD_MESSAGE } from '@/component/text_field';
 import { AuthController } from '@/controller/auth_controller';
@@ -27,6 +27,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** What Android reports when the keyboard has opened or closed. */
+function keyboardEvent(height: number) {
+  const { width, height: screenHeight } = Dimensions.get('window');
+  return {
+    duration: 0,
+    easing: 'keyboard',
+    endCoordinates: { screenX: 0, screenY: screenHeight - height, width, height },
+  };
+}
+
 type Node = ReturnType<typeof screen.getByTestId>;
 
 /** The panel from top to bottom: texts, fields by hint, buttons by label and gaps by height. */
@@ -53,16 +63,36 @@ test('the frame: right to left, the logo in 30 % by 20 % of the screen, the pane
     width: width * 0.3,
     height: height * 0.2,
   });
+  // At least 80 % high: it grows with its content where the screen is too short for it.
   expect(screen.getByTestId('login.panel')).toHaveStyle({
     width,
-    height: height * 0.8,
+    minHeight: height * 0.8,
     borderRadius: 20,
     padding: 15,
     backgroundColor: 'rgb(255, 255, 255)',
   });
-  // The page keeps its size under the keyboard: nothing moves it up or scrolls it.
+  // The page keeps its size under the keyboard: nothing moves it up.
   expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
-  expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  expect(screen.getByTestId('login.scroll')).toHaveProp('contentContainerStyle', {
+    minHeight: height,
+    paddingBottom: 0,
+  });
+});
+
+test('with the keyboard up the page gains room below the panel to scroll the button above it', () => {
+  const scroll = () => screen.getByTestId('login.scroll');
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', keyboardEvent(312)));
+  expect(scroll()).toHaveProp(
+    'contentContainerStyle',
+    expect.objectContaining({ paddingBottom: 312 }),
+  );
+  // A tap on the button reaches it while the keyboard is up.
+  expect(scroll()).toHaveProp('keyboardShouldPersistTaps', 'handled');
+  act(() => DeviceEventEmitter.emit('keyboardDidHide', keyboardEvent(0)));
+  expect(scroll()).toHaveProp(
+    'contentContainerStyle',
+    expect.objectContaining({ paddingBottom: 0 }),
+  );
 });
 
 test('the panel holds every element in order, in its font and colour', () => {

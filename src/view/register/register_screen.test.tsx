@@ -50,7 +50,7 @@ test('the page shares the login frame and holds every element in order', () => {
     height: height * 0.2,
   });
   expect(screen.getByTestId('register.panel')).toHaveStyle({
-    height: height * 0.8,
+    minHeight: height * 0.8,
     borderRadius: 20,
   });
   expect(outline(screen.getByTestId('register.panel'))).toEqual([
