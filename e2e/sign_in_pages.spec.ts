@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectSignedIn, newCustomer } from './app_helpers';
+import { demoAccount, expectSignedIn, newCustomer } from './app_helpers';
 import { expect, openApp, openTab, test } from './fixtures';
 
 /** The element's box when it lies wholly inside the window, else null. */
@@ -114,4 +114,46 @@ test('at 200 % zoom the login page scrolls to its link; held upright the page st
   const panel = (await page.getByTestId('register.panel').boundingBox())!;
   expect(panel.height).toBeCloseTo(800 * 0.8, 0);
   expect(panel.y + panel.height).toBeCloseTo(800, 0);
+});
+
+test('Enter in the phone field goes on to the password, and Enter there signs in', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openTab(page, 0);
+  await page.getByTestId('profile.signIn').click();
+  await page.getByTestId('login.phone').click();
+  await page.keyboard.type(demoAccount.phone);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login.password')).toBeFocused();
+  await page.keyboard.type(demoAccount.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  await expectSignedIn(page, demoAccount);
+});
+
+test('the account fields tell autofill and password managers what they hold', async ({ page }) => {
+  const hints = async (ids: string[]) =>
+    Promise.all(
+      ids.map(async (id) => {
+        const field = page.getByTestId(id);
+        const [autocomplete, type, key] = await Promise.all(
+          ['autocomplete', 'type', 'enterkeyhint'].map((name) => field.getAttribute(name)),
+        );
+        return `${id}: ${autocomplete} ${type} ${key}`;
+      }),
+    );
+  await openApp(page);
+  await openTab(page, 0);
+  await page.getByTestId('profile.signIn').click();
+  expect(await hints(['login.phone', 'login.password'])).toEqual([
+    'login.phone: username tel next',
+    'login.password: current-password password go',
+  ]);
+  await page.getByTestId('login.toRegister').click();
+  expect(await hints(['register.name', 'register.phone', 'register.password'])).toEqual([
+    'register.name: name text next',
+    'register.phone: username tel next',
+    'register.password: new-password password go',
+  ]);
 });

@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, KeyboardAvoidingView, Platform } from 'react-native';
+import {
+  DeviceEventEmitter,
+  Dimensions,
+  KeyboardAvoidingView,
+  Platform,
+  TextInput,
+} from 'react-native';
 
 import { EMPTY_FIELD_MESSAGE } from '@/component/text_field';
 import { AuthController } from '@/controller/auth_controller';
@@ -53,6 +59,9 @@ function outline(node: Node): string[] {
 }
 
 const phone = () => screen.getByTestId('login.phone');
+/** The text input component of the field `testID`, which the page focuses through its ref. */
+const inputInstance = (testID: string) =>
+  screen.UNSAFE_getAllByType(TextInput).find((input) => input.props.testID === testID)!.instance;
 const password = () => screen.getByTestId('login.password');
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
 
@@ -140,6 +149,37 @@ test('the phone field asks for a phone pad; the password shows bullets and is no
   expect(phone()).toHaveProp('secureTextEntry', false);
   expect(password()).toHaveProp('secureTextEntry', true);
   expect(password()).toHaveProp('autoCorrect', false);
+});
+
+test.each([
+  { id: 'login.phone', autoComplete: 'username', textContentType: 'username', key: 'next' },
+  {
+    id: 'login.password',
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    key: 'go',
+  },
+])('$id tells autofill it holds the $autoComplete, and its action key is $key', (field) => {
+  const input = screen.getByTestId(field.id);
+  expect(input).toHaveProp('autoComplete', field.autoComplete);
+  expect(input).toHaveProp('textContentType', field.textContentType);
+  expect(input).toHaveProp('returnKeyType', field.key);
+});
+
+test("the phone field's action key goes on to the password; the password's signs in", () => {
+  // One stand-in method serves every input: the inputs it was called on tell them apart.
+  const focus = inputInstance('login.password').focus as jest.Mock;
+  focus.mockClear();
+  fireEvent(phone(), 'submitEditing');
+  expect(focus.mock.contexts).toEqual([inputInstance('login.password')]);
+  expect(signIn).not.toHaveBeenCalled();
+  // Empty fields stop it as the button would.
+  fireEvent(password(), 'submitEditing');
+  expect(screen.getAllByText(EMPTY_FIELD_MESSAGE)).toHaveLength(2);
+  fireEvent.changeText(phone(), '0100');
+  fireEvent.changeText(password(), 'secret');
+  fireEvent(password(), 'submitEditing');
+  expect(signIn).toHaveBeenCalledWith('secret', '0100');
 });
 
 test.each([
