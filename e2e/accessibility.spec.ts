@@ -261,3 +261,27 @@ test('keyboard focus shows one ring on every field, the same on each, clear of i
 
   expect(new Set(looks).size, looks.join(' | ')).toBe(1);
 });
+
+test('the zakah rows say whether they are open, and the total is read out as it appears', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openTab(page, 0);
+  await page.getByTestId('profile.zakah').click();
+  const header = page.getByRole('button', { name: 'الذهب عيار 24' });
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+
+  // The live region is there, empty, before the total comes into it.
+  const region = page.getByTestId('zakah.announced');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  await expect(region).toBeEmpty();
+  await header.click();
+  await page.getByTestId('zakah.row.24.field').fill('10');
+  await page.getByTestId('zakah.calculate').click();
+  await expect(region.getByTestId('zakah.result')).toBeVisible();
+  await expect(region).toContainText('إجمالي الزكاة');
+});

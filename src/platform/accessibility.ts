@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import { AccessibilityInfo, type ViewProps } from 'react-native';
 
 /**
  * Props for a view that stays mounted while it is hidden (a tab page in the background, a slide
@@ -18,3 +18,15 @@ export function hiddenWhile(hidden: boolean): ViewProps {
  * price card: plain text on Android; on the web, where a label needs a role, a group.
  */
 export const informationRole: ViewProps = { accessibilityRole: 'text' };
+
+/**
+ * Props for the view whose new content a screen reader should read out as it appears, such as
+ * a result worked out on the page. On Android the page calls `announce` instead: a live region
+ * there reads every change of the view, not only what was added.
+ */
+export const politeLiveRegion: ViewProps = {};
+
+/** Has the screen reader read out `message` once, without moving its focus. */
+export function announce(message: string): void {
+  AccessibilityInfo.announceForAccessibility(message);
+}

@@ -9,3 +9,9 @@ export function hiddenWhile(hidden: boolean): ViewProps {
 }
 
 export const informationRole: ViewProps = { role: 'group' };
+
+// A browser's screen reader reads what is added to a live region that was there before.
+export const politeLiveRegion: ViewProps = { 'aria-live': 'polite' };
+
+// Left to the live region: react-native-web has no way to announce.
+export function announce(_message: string): void {}

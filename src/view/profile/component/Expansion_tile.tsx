@@ -36,7 +36,7 @@ export const CustomExpantionTile = observer(function CustomExpantionTile({
         onPress={() => setExpanded(!isExpanded)}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         android_ripple={{ color: withOpacity(0xff000000, 0.12) }}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
         testID={testID && `${testID}.header`}

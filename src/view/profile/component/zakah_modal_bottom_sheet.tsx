@@ -7,6 +7,7 @@ import { MaterialIcons } from '@/component/app_icon';
 import { cairoLineHeight, hitSlopFor } from '@/component/hit_area';
 import { RtlPage } from '@/component/rtl_page';
 import { ZakahCalculatorController } from '@/controller/zakah_calculator_controller';
+import { announce, politeLiveRegion } from '@/platform/accessibility';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { appNavigator } from '@/route/navigator';
 import { TextFieldController } from '@/state/text_field_controller';
@@ -127,7 +128,11 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
   );
 });
 
-/** The calculate button, dimmed or not, or the result box once there is a total. */
+/**
+ * The calculate button, dimmed or not, or the result box once there is a total. The box comes
+ * into a live region that is always there, so that a screen reader reads the total out as it
+ * appears after a calculation.
+ */
 const ZakahResult = observer(function ZakahResult({
   state,
   zakah,
@@ -139,23 +144,36 @@ const ZakahResult = observer(function ZakahResult({
   total: string;
 }) {
   const { width, height } = useWindowDimensions();
-
-  if (total !== '') {
-    return (
-      <View
-        style={[styles.area, styles.resultBox, { width: width * 0.9, height: height * 0.06 }]}
-        testID="zakah.result"
-      >
-        <Text style={[styles.resultText, styles.resultLabel]}>{zakahTexts.total}</Text>
-        <View style={styles.flexible} />
-        <Text style={styles.resultText} testID="zakah.total">
-          {total}
-        </Text>
-        <Text style={styles.currency}>{zakahTexts.currency}</Text>
+  return (
+    <>
+      {total === '' && <CalculateButton state={state} zakah={zakah} />}
+      <View {...politeLiveRegion} testID="zakah.announced">
+        {total !== '' && (
+          <View
+            style={[styles.area, styles.resultBox, { width: width * 0.9, height: height * 0.06 }]}
+            testID="zakah.result"
+          >
+            <Text style={[styles.resultText, styles.resultLabel]}>{zakahTexts.total}</Text>
+            <View style={styles.flexible} />
+            <Text style={styles.resultText} testID="zakah.total">
+              {total}
+            </Text>
+            <Text style={styles.currency}>{zakahTexts.currency}</Text>
+          </View>
+        )}
       </View>
-    );
-  }
+    </>
+  );
+});
 
+const CalculateButton = observer(function CalculateButton({
+  state,
+  zakah,
+}: {
+  state: ZakahModalBottomSheetState;
+  zakah: ZakahCalculatorController;
+}) {
+  const { width } = useWindowDimensions();
   const dimmed = state.allEmpty;
   const calculate = () => {
     dismissKeyboard();
@@ -170,7 +188,9 @@ const ZakahResult = observer(function ZakahResult({
       zakah.calculateZakah(gold24, gold21, gold18, silver);
     } catch {
       // A weight or a price that cannot be read: the page stays as it was, with no message.
+      return;
     }
+    announce(`${zakahTexts.total} ${zakah.totalZakah} ${zakahTexts.currency}`);
   };
 
   return (
