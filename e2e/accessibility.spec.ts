@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { demoAccount, signIn, tabPage } from './app_helpers';
+import { demoAccount, products, signIn, tabPage } from './app_helpers';
 import { expect, openApp, openTab, test } from './fixtures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -284,4 +284,39 @@ test('the zakah rows say whether they are open, and the total is read out as it 
   await page.getByTestId('zakah.calculate').click();
   await expect(region.getByTestId('zakah.result')).toBeVisible();
   await expect(region).toContainText('إجمالي الزكاة');
+});
+
+test("the arrow keys step through the product's pictures, each read out by its name", async ({
+  page,
+}) => {
+  const silver = await products('?metal_id=2');
+  const product = silver.find((piece) => piece.thumb !== null && piece.image.length >= 2)!;
+  const count = product.image.length + 1;
+  await openApp(page);
+  await openTab(page, 1);
+  await tabPage(page, 1).getByRole('button', { name: product.title }).click();
+  const details = page.getByTestId('product');
+  await expect(details).toBeVisible();
+  await tabTo(page, 'product.pager');
+  const pager = details.getByTestId('product.pager');
+  await expect(pager).toHaveAccessibleName('صور المنتج');
+  // Each new picture is read out as it comes.
+  await expect(pager).toHaveAttribute('aria-live', 'polite');
+  const shown = pager.getByTestId('product.pager.current').getByRole('img');
+  const litDot = () =>
+    details
+      .getByTestId('product.dot')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-current') === 'true'));
+  await expect(shown).toHaveAccessibleName(`صورة المنتج 1 من ${count}`);
+
+  // The next picture lies to the left.
+  await page.keyboard.press('ArrowLeft');
+  await expect(shown).toHaveAccessibleName(`صورة المنتج 2 من ${count}`);
+  await expect.poll(litDot).toBe(1);
+  await page.keyboard.press('ArrowRight');
+  await expect(shown).toHaveAccessibleName(`صورة المنتج 1 من ${count}`);
+  await page.keyboard.press('ArrowRight');
+  await expect(shown).toHaveAccessibleName(`صورة المنتج ${count} من ${count}`);
+  await expect.poll(litDot).toBe(count - 1);
+  await expect(pager).toBeFocused();
 });

@@ -34,6 +34,10 @@ async function swipe(page: Page, x0: number, x1: number, y: number): Promise<voi
 const currentSlide = (page: Page) =>
   page.getByTestId('home.banner.pager.current').getByRole('link');
 
+/** The name of slide `index`: its place in the row and where its link leads. */
+const slideName = (slides: Slide[], index: number) =>
+  `إعلان ${index + 1} من ${slides.length}: ${slides[index]!.link.replace(/^https:\/\//, '')}`;
+
 test('at the hand-over the home tab already shows the banners, the four prices and the popular products', async ({
   page,
   consoleRecord,
@@ -143,11 +147,11 @@ test("the price cards' white titles stay readable while their pictures are held 
 test('the carousel moves on by itself every 3 seconds, its dot with it', async ({ page }) => {
   const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
   await openApp(page);
-  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 1 من ${slides.length}`);
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', slideName(slides, 0));
   const dots = page.getByTestId('home.banner.dot');
   await expect(dots.first()).toHaveCSS('background-color', 'rgb(239, 164, 35)');
   await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(230, 230, 231)');
-  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`, {
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', slideName(slides, 1), {
     timeout: 4_000,
   });
   await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(239, 164, 35)');
@@ -166,7 +170,7 @@ test('a mouse drag moves the banner to the next slide, as a finger does', async 
   // Right after a move of its own the carousel waits 3 seconds: time enough for the drag. The
   // label turns half way through that move, and a drag begun before the slide stands would start
   // from between two slides.
-  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`, {
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', slideName(slides, 1), {
     timeout: 4_000,
   });
   await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBe(0);
@@ -183,12 +187,12 @@ test('a mouse drag moves the banner to the next slide, as a finger does', async 
   await mouseDrag(page, { x: 60, y: banner.y + 100 }, { dx: 220 }, async () => {
     // While the button is held the slides follow the pointer, less the few points it takes to
     // tell a drag from a tap: past half way the next slide, come in from the left, is the centre.
-    await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 3 من ${slides.length}`);
+    await expect(currentSlide(page)).toHaveAttribute('aria-label', slideName(slides, 2));
     const held = await box(page, 'home.banner.pager.current');
     expect(held.x).toBeGreaterThan(220 - banner.width - 50);
     expect(held.x).toBeLessThanOrEqual(220 - banner.width);
   });
-  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 3 من ${slides.length}`, {
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', slideName(slides, 2), {
     timeout: 1_000,
   });
   await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBe(0);
@@ -197,6 +201,64 @@ test('a mouse drag moves the banner to the next slide, as a finger does', async 
     'rgb(239, 164, 35)',
   );
   expect(await selectedText(page)).toBe('');
+});
+
+/** The name of the slide shown, once it stands still in the middle. */
+async function standingSlide(page: Page): Promise<string> {
+  await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBe(0);
+  return (await currentSlide(page).getAttribute('aria-label'))!;
+}
+
+/** The slide shown stays `name` and stands still for seven seconds, more than two moves' time. */
+async function holdsStill(page: Page, name: string): Promise<void> {
+  for (let second = 0; second < 7; second++) {
+    await page.waitForTimeout(1_000);
+    await expect(currentSlide(page)).toHaveAttribute('aria-label', name, { timeout: 100 });
+    expect((await box(page, 'home.banner.pager.current')).x).toBe(0);
+  }
+}
+
+/** Within two moves' time another slide comes in. */
+async function movesOn(page: Page, from: string): Promise<void> {
+  await expect(currentSlide(page)).not.toHaveAttribute('aria-label', from, { timeout: 6_500 });
+}
+
+test('the banner holds still while the mouse rests on it or the keyboard is in it, and moves on after', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  const banner = await box(page, 'home.banner');
+  await page.mouse.move(banner.x + banner.width / 2, banner.y + banner.height / 2);
+  const underPointer = await standingSlide(page);
+  await holdsStill(page, underPointer);
+  await page.mouse.move(180, 700);
+  await movesOn(page, underPointer);
+
+  // The keyboard reaches a slide's link: the banner waits while the focus is there.
+  for (let presses = 0; presses < 20; presses++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    if (focused === 'home.banner.card') break;
+  }
+  await expect(currentSlide(page)).toBeFocused();
+  const focused = await standingSlide(page);
+  await holdsStill(page, focused);
+  await page.keyboard.press('Tab');
+  await expect(currentSlide(page)).not.toBeFocused();
+  await movesOn(page, focused);
+});
+
+test('under reduced motion the banner holds still, and plays once the setting is off', async ({
+  page,
+}) => {
+  const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  expect(await standingSlide(page)).toBe(slideName(slides, 0));
+  await holdsStill(page, slideName(slides, 0));
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await movesOn(page, slideName(slides, 0));
 });
 
 test('the popular strip reaches its last product; a product opens its page, and back returns', async ({

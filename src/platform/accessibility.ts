@@ -30,3 +30,33 @@ export const politeLiveRegion: ViewProps = {};
 export function announce(message: string): void {
   AccessibilityInfo.announceForAccessibility(message);
 }
+
+/** A view that moves through pages one step at a time, such as a carousel. */
+export interface Steps {
+  /** Names the whole view. */
+  readonly label: string | undefined;
+  /** Names what it shows now. */
+  readonly valueText: string;
+  /** One step on (1) or back (-1). */
+  readonly onStep: (by: 1 | -1) => void;
+  /** The side the next page lies on. */
+  readonly nextSide: 'left' | 'right';
+  /** Whether a screen reader should read out each new page as it comes; not while it plays. */
+  readonly live: boolean;
+}
+
+/**
+ * Props that let the customer step through the pages without a swipe: on Android a screen
+ * reader's swipe up or down steps, and it reads the label with the page shown; in the browser
+ * the view takes the keyboard's focus and the arrow keys step, the next page's side stepping on.
+ */
+export function steppable({ label, valueText, onStep }: Steps): ViewProps {
+  return {
+    accessible: true,
+    accessibilityRole: 'adjustable',
+    accessibilityLabel: label,
+    accessibilityValue: { text: valueText },
+    accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+    onAccessibilityAction: (event) => onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1),
+  };
+}

@@ -53,6 +53,7 @@ export const AboutVarlenta = observer(function AboutVarlenta() {
         autoPlay={autoPlay}
         onPageChange={setCurrent}
         accessibilityLabel="عن فارلنتا"
+        pageLabel={(index) => slideTexts[index]!}
         testID="about.slides"
         renderPage={(index) => (
           <View style={[styles.slide, { width, height }]}>
