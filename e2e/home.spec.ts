@@ -287,6 +287,36 @@ test('the popular strip reaches its last product; a product opens its page, and 
   await expect(last).toBeInViewport();
 });
 
+test('the popular strip follows a mouse drag, and a drag opens no product where a click does', async ({
+  page,
+}) => {
+  const gold = await products('?metal_id=1');
+  await openApp(page);
+  const strip = await box(page, 'home.popular');
+  const first = page.getByRole('button', { name: gold[0]!.title, exact: true });
+  const before = (await first.boundingBox())!;
+  // The strip runs right to left: dragging to the right brings in the products further on.
+  await mouseDrag(page, { x: strip.x + 40, y: strip.y + 100 }, { dx: 250 }, async () => {
+    // While the button is held the cards follow the pointer, less the few points it takes to
+    // tell a drag from a click.
+    const held = (await first.boundingBox())!;
+    expect(held.x - before.x).toBeGreaterThan(250 - 20);
+    expect(held.x - before.x).toBeLessThanOrEqual(250);
+  });
+  const after = (await first.boundingBox())!;
+  expect(after.x - before.x).toBeGreaterThan(250 - 20);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('product')).toHaveCount(0);
+  expect(await selectedText(page)).toBe('');
+
+  // Back by a drag the other way, and a plain click still opens the card's product.
+  await mouseDrag(page, { x: strip.x + 300, y: strip.y + 100 }, { dx: -250 });
+  await expect.poll(async () => (await first.boundingBox())!.x).toBeCloseTo(before.x, 0);
+  await first.click();
+  await expect(page.getByTestId('product')).toBeVisible();
+  await expect(page.getByTestId('product.title')).toHaveText(gold[0]!.title);
+});
+
 test('live prices answering an HTML error page leave the price placeholder and nothing else broken', async ({
   page,
   consoleRecord,

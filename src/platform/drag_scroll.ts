@@ -1,0 +1,8 @@
+/**
+ * Lets a mouse drag move the horizontal scrolling view `node` in a browser, as a finger moves it:
+ * the content follows the pointer, and the release of a drag is no tap on what lies under it. A
+ * phone has no mouse to drag with: elsewhere this does nothing. Returns the undoing.
+ */
+export function followMouseDrag(_node: unknown): () => void {
+  return () => {};
+}
