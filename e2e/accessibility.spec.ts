@@ -320,3 +320,68 @@ test("the arrow keys step through the product's pictures, each read out by its n
   await expect.poll(litDot).toBe(count - 1);
   await expect(pager).toBeFocused();
 });
+
+/** The buttons, links and tabs of the page as it stands that are less than 48 x 48. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const small: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="link"], [role="tab"], a[href], button, [tabindex="0"]',
+    );
+    for (const control of Array.from(controls)) {
+      if (control.closest('[aria-hidden="true"], [inert]')) continue;
+      const { width, height } = control.getBoundingClientRect();
+      if (width === 0 || height === 0) continue;
+      if (width < 48 || height < 48) {
+        const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label');
+        small.push(`${name}: ${Math.round(width)} x ${Math.round(height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+test('every button, link and tab is a target of 48 x 48 at least, in the browser too', async ({
+  page,
+}) => {
+  const found: Record<string, string[]> = {};
+  const measure = async (where: string) => (found[where] = await smallTargets(page));
+  await openApp(page);
+  await measure('home');
+  await openTab(page, 2);
+  await tabPage(page, 2).getByTestId('gold.search').fill('خاتم');
+  await expect(tabPage(page, 2).getByTestId('gold.search.clear')).toBeVisible();
+  await measure('gold, with a search typed');
+  await openTab(page, 0);
+  await measure('more');
+  await page.getByTestId('profile.signIn').click();
+  await expect(page.getByTestId('login.toRegister')).toBeVisible();
+  await measure('login');
+  await page.getByTestId('login.toRegister').click();
+  await expect(page.getByTestId('register.toLogin')).toBeVisible();
+  await measure('register');
+  await page.getByTestId('register.back').click();
+  await signIn(page, demoAccount);
+  await page.getByTestId('profile.delete').click();
+  await expect(page.getByRole('dialog', { name: 'هل تريد حذف حسابك نهائياً؟' })).toBeVisible();
+  await measure('account deletion dialog');
+  await page.getByTestId('profile.deleteDialog.cancel').click();
+  await page.getByTestId('profile.zakah').click();
+  await page.getByTestId('zakah.row.24.header').click();
+  await page.getByTestId('zakah.row.24.field').fill('3');
+  await measure('zakah');
+  await page.getByTestId('zakah.close').click();
+  await page.getByTestId('profile.about').click();
+  await expect(page.getByTestId('about.back')).toBeVisible();
+  await measure('about');
+  expect(found).toEqual({
+    home: [],
+    'gold, with a search typed': [],
+    more: [],
+    login: [],
+    register: [],
+    'account deletion dialog': [],
+    zakah: [],
+    about: [],
+  });
+});

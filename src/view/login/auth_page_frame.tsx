@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { BackButton } from '@/component/back_button';
-import { cairoLineHeight, hitSlopFor } from '@/component/hit_area';
+import { cairoLineHeight, hitSlopFor, webTarget } from '@/component/hit_area';
 import { PatternBackdrop } from '@/component/pattern_backdrop';
 import { RtlPage } from '@/component/rtl_page';
 import { useKeyboardHeight } from '@/platform/keyboard';
@@ -84,6 +84,7 @@ export function PanelHeading({ title, greeting }: { title: string; greeting: str
 
 /** The link is one line of 14-point text, wider than a finger: it grows only up and down. */
 const LINK_SLOP = hitSlopFor(Infinity, cairoLineHeight(14));
+const LINK_TARGET = webTarget(Infinity, cairoLineHeight(14));
 
 /** The centred row under the form: a question and the gold link to the other page. */
 export function SwitchRow({
@@ -103,6 +104,7 @@ export function SwitchRow({
       <Pressable
         onPress={onPress}
         hitSlop={LINK_SLOP}
+        style={LINK_TARGET}
         accessibilityRole="link"
         accessibilityLabel={link.trim()}
         testID={testID}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/component/app_icon';
-import { cairoLineHeight, hitSlopFor } from '@/component/hit_area';
+import { cairoLineHeight, hitSlopFor, webMinHeight, webTarget } from '@/component/hit_area';
 import { RtlPage } from '@/component/rtl_page';
 import { ZakahCalculatorController } from '@/controller/zakah_calculator_controller';
 import { announce, politeLiveRegion } from '@/platform/accessibility';
@@ -30,6 +30,8 @@ export const zakahTexts = {
 /** The header's links are 88 wide: the reset text one line high, the close cross 24. */
 const RESET_SLOP = hitSlopFor(88, cairoLineHeight(16));
 const CLOSE_SLOP = hitSlopFor(88, 24);
+const RESET_TARGET = webTarget(88, cairoLineHeight(16));
+const CLOSE_TARGET = webTarget(88, 24);
 /** The calculate button is wider than a finger and 45 high. */
 const CALCULATE_SLOP = hitSlopFor(Infinity, 45);
 
@@ -94,6 +96,7 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
             accessibilityState={{ disabled: !resettable }}
             style={({ pressed }) => [
               styles.resetArea,
+              RESET_TARGET,
               { opacity: resettable ? (pressed ? 0.6 : 1) : 0.4 },
             ]}
             testID="zakah.reset"
@@ -108,7 +111,7 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
             accessibilityRole="button"
             accessibilityLabel={zakahTexts.close}
             hitSlop={CLOSE_SLOP}
-            style={styles.closeArea}
+            style={[styles.closeArea, CLOSE_TARGET]}
             testID="zakah.close"
           >
             <MaterialIcons name="close" size={24} color={palette.black} aria-hidden />
@@ -202,6 +205,7 @@ const CalculateButton = observer(function CalculateButton({
       style={({ pressed }) => [
         styles.area,
         styles.button,
+        webMinHeight,
         {
           minWidth: width * 0.9,
           backgroundColor: withOpacity(primary, dimmed ? 0.4 : 1),
