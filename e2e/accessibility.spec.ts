@@ -385,3 +385,112 @@ test('every button, link and tab is a target of 48 x 48 at least, in the browser
     about: [],
   });
 });
+
+/**
+ * Walks the page with Tab, `presses` times, and names every stop whose focus ring is missing,
+ * thinner than 2 or cut off: by a view that clips its content or by the window's edge. The ring
+ * is the focused element's own, or that of a box around it (the fields draw theirs on their box).
+ */
+async function ringFaults(page: Page, presses: number): Promise<string[]> {
+  const faults: string[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    const fault = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      if (!focused || focused === document.body) return null;
+      const name =
+        focused.getAttribute('data-testid') ??
+        focused.getAttribute('aria-label') ??
+        focused.tagName;
+      let ring: HTMLElement | null = focused;
+      for (let depth = 0; ring && depth < 4; depth++, ring = ring.parentElement) {
+        const style = getComputedStyle(ring);
+        if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) break;
+      }
+      if (!ring) return `${name}: no ring`;
+      const style = getComputedStyle(ring);
+      const width = parseFloat(style.outlineWidth);
+      if (width < 2) return `${name}: a ring ${width} wide`;
+      // The ring's outer edge.
+      const grow = parseFloat(style.outlineOffset) + width;
+      const box = ring.getBoundingClientRect();
+      const outer = {
+        left: box.left - grow,
+        top: box.top - grow,
+        right: box.right + grow,
+        bottom: box.bottom + grow,
+      };
+      const inside = (r: { left: number; top: number; right: number; bottom: number }) =>
+        outer.left >= r.left - 0.5 &&
+        outer.top >= r.top - 0.5 &&
+        outer.right <= r.right + 0.5 &&
+        outer.bottom <= r.bottom + 0.5;
+      if (!inside({ left: 0, top: 0, right: innerWidth, bottom: innerHeight })) {
+        return `${name}: ring cut by the window`;
+      }
+      for (let clip = ring.parentElement; clip; clip = clip.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(clip);
+        if (overflowX === 'visible' && overflowY === 'visible') continue;
+        if (!inside(clip.getBoundingClientRect())) {
+          return `${name}: ring cut by ${clip.getAttribute('data-testid') ?? clip.tagName}`;
+        }
+      }
+      return null;
+    });
+    if (fault && !faults.includes(fault)) faults.push(fault);
+  }
+  return faults;
+}
+
+test('every control the keyboard reaches shows a ring 2 wide that nothing cuts off', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const silver = await products('?metal_id=2');
+  const found: Record<string, string[]> = {};
+  await openApp(page);
+  await expect(tabPage(page, 3).getByTestId('home.popular.card').first()).toBeVisible();
+  found.home = await ringFaults(page, 30);
+  await openTab(page, 2);
+  await tabPage(page, 2).getByTestId('gold.search').fill('خاتم');
+  await expect(tabPage(page, 2).getByTestId('gold.search.clear')).toBeVisible();
+  found.gold = await ringFaults(page, 12);
+  await openTab(page, 1);
+  await tabPage(page, 1).getByRole('button', { name: silver[0]!.title }).click();
+  await expect(page.getByTestId('product.whatsapp')).toBeVisible();
+  found.product = await ringFaults(page, 6);
+  await page.getByTestId('product.back').click();
+  await openTab(page, 0);
+  found.more = await ringFaults(page, 14);
+  await page.getByTestId('profile.signIn').click();
+  await expect(page.getByTestId('login.toRegister')).toBeVisible();
+  found.login = await ringFaults(page, 6);
+  await page.getByTestId('login.toRegister').click();
+  await expect(page.getByTestId('register.toLogin')).toBeVisible();
+  found.register = await ringFaults(page, 7);
+  await page.getByTestId('register.back').click();
+  await page.getByTestId('profile.zakah').click();
+  await page.getByTestId('zakah.row.24.header').click();
+  await page.getByTestId('zakah.row.24.field').fill('3');
+  found.zakah = await ringFaults(page, 10);
+  await page.getByTestId('zakah.close').click();
+  await page.getByTestId('profile.about').click();
+  await expect(page.getByTestId('about.back')).toBeVisible();
+  found.about = await ringFaults(page, 3);
+  await page.getByTestId('about.back').click();
+  await signIn(page, demoAccount);
+  await page.getByTestId('profile.delete').click();
+  await expect(page.getByRole('dialog', { name: 'هل تريد حذف حسابك نهائياً؟' })).toBeVisible();
+  found.dialog = await ringFaults(page, 3);
+  expect(found).toEqual({
+    home: [],
+    gold: [],
+    product: [],
+    more: [],
+    login: [],
+    register: [],
+    zakah: [],
+    about: [],
+    dialog: [],
+  });
+});

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { appNavigator } from '@/route/navigator';
 
 import { MaterialIcons } from './app_icon';
+import { insetRing } from './focus_ring';
 
 export const BACK_LABEL = 'رجوع';
 
@@ -24,7 +25,9 @@ export function BackButton({
   testID: string;
 }) {
   return (
+    // At the top of its page: the focus ring lies inside the button.
     <Pressable
+      {...insetRing}
       onPress={() => appNavigator.pop()}
       hitSlop={8}
       style={[styles.button, style]}

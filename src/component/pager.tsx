@@ -13,6 +13,7 @@ import { hiddenWhile, steppable } from '@/platform/accessibility';
 import { useReducedMotion, usePointerOrFocus } from '@/platform/motion';
 import { blockNativeDrag } from '@/platform/native_drag';
 
+import { insetRing } from './focus_ring';
 import { OnScreenContext } from './on_screen';
 
 export interface AutoPlay {
@@ -227,6 +228,8 @@ export function Pager({
       {...motion.responder.panHandlers}
       {...attention.props}
       {...naming}
+      // A pager the keyboard reaches fills the width of its page: its ring lies inside it.
+      {...(pageLabel ? insetRing : {})}
       testID={testID}
     >
       {[centre - 1, centre, centre + 1].map((n) => {

@@ -6,3 +6,12 @@
 export function followMouseDrag(_node: unknown): () => void {
   return () => {};
 }
+
+/**
+ * Keeps what the keyboard's focus reaches inside the horizontal scrolling view `node` wholly in
+ * sight, with room for its focus ring, where the browser's own scrolling falls short: in a view
+ * drawn mirrored it scrolls the wrong way. Elsewhere this does nothing. Returns the undoing.
+ */
+export function revealFocused(_node: unknown): () => void {
+  return () => {};
+}

@@ -9,6 +9,26 @@ function mirrored(node: HTMLElement): boolean {
   return transform !== 'none' && new DOMMatrixReadOnly(transform).a < 0;
 }
 
+/** Room kept beside what the focus reaches: enough for its focus ring. */
+const RING_ROOM = 6;
+
+export function revealFocused(node: unknown): () => void {
+  if (!(node instanceof HTMLElement)) return () => {};
+  // The browser has scrolled by the time the focus arrives: this sets it right.
+  const focused = (event: FocusEvent) => {
+    if (!(event.target instanceof Element)) return;
+    const view = node.getBoundingClientRect();
+    const shown = event.target.getBoundingClientRect();
+    // How far the content should move to the right on the screen.
+    let by = 0;
+    if (shown.left < view.left + RING_ROOM) by = view.left + RING_ROOM - shown.left;
+    else if (shown.right > view.right - RING_ROOM) by = view.right - RING_ROOM - shown.right;
+    node.scrollLeft += mirrored(node) ? by : -by;
+  };
+  node.addEventListener('focusin', focused);
+  return () => node.removeEventListener('focusin', focused);
+}
+
 export function followMouseDrag(node: unknown): () => void {
   if (!(node instanceof HTMLElement)) return () => {};
   let start: { x: number; scroll: number; pointer: number; sign: number } | null = null;

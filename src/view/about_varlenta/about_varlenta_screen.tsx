@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/component/app_icon';
+import { insetRing } from '@/component/focus_ring';
 import { MIN_TOUCH_TARGET } from '@/component/hit_area';
 import { Pager } from '@/component/pager';
 import { RtlPage } from '@/component/rtl_page';
@@ -86,6 +87,7 @@ export const AboutVarlenta = observer(function AboutVarlenta() {
         ))}
       </View>
       <Pressable
+        {...insetRing}
         onPress={() => appNavigator.pop()}
         accessibilityRole="button"
         accessibilityLabel="رجوع"
