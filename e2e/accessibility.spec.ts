@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { demoAccount, products, signIn, tabPage } from './app_helpers';
+import { demoAccount, medianLuminance, products, signIn, tabPage } from './app_helpers';
 import { expect, openApp, openTab, test } from './fixtures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -493,4 +493,45 @@ test('every control the keyboard reaches shows a ring 2 wide that nothing cuts o
     about: [],
     dialog: [],
   });
+});
+
+test("the product page's dark back arrow stands out on a black photo", async ({ page }) => {
+  const silver = await products('?metal_id=2');
+  const product = silver.find((piece) => piece.thumb !== null)!;
+  // Every picture of the product is black.
+  const black =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="#000"/></svg>';
+  await page.route(
+    (url) => [product.thumb, ...product.image].includes(url.href),
+    (route) => route.fulfill({ contentType: 'image/svg+xml', body: black }),
+  );
+  await openApp(page);
+  await openTab(page, 1);
+  await tabPage(page, 1).getByRole('button', { name: product.title }).click();
+  const picture = page.getByTestId('product.pager.current').locator('img');
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
+  await expect(page.getByTestId('picture.flight')).toHaveCount(0);
+  const back = (await page.getByTestId('product.back').boundingBox())!;
+  // Around the arrow's strokes, which cover the lesser part of its square.
+  const arrow = { x: back.x + 12, y: back.y + 12, width: 24, height: 24 };
+  const contrast = ((await medianLuminance(page, arrow)) + 0.05) / 0.05;
+  // A graphic that must be made out asks for 3 : 1.
+  expect(contrast).toBeGreaterThanOrEqual(3);
+});
+
+test('on a screen 320 wide the guest card shows its whole title', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openApp(page);
+  await openTab(page, 0);
+  const card = page.getByTestId('profile.signIn');
+  const title = card.getByText('تسجيل الدخول / إنشاء حساب جديد');
+  await expect(title).toBeVisible();
+  // Nothing of it is cut off or hidden under an ellipsis, and it stays inside its card.
+  const cut = await title.evaluate(
+    (text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
+  );
+  expect(cut).toBe(false);
+  const [inner, outer] = [(await title.boundingBox())!, (await card.boundingBox())!];
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height);
 });

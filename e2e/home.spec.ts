@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { mouseDrag, numberText, products, selectedText } from './app_helpers';
+import { medianLuminance, mouseDrag, numberText, products, selectedText } from './app_helpers';
 import { expect, openApp, openedLinks, recordOpenedLinks, shopApi, test } from './fixtures';
 
 interface Slide {
@@ -85,38 +85,6 @@ test('at the hand-over the home tab already shows the banners, the four prices a
   expect(strip.x + strip.width - (first.x + first.width)).toBeCloseTo(15, 0);
   expect(consoleRecord.pageErrors).toEqual([]);
 });
-
-/**
- * The median relative luminance of a part of the page as drawn: for a line of text, the
- * luminance of what lies behind it, since the letters' strokes cover the lesser part.
- */
-async function medianLuminance(
-  page: Page,
-  clip: { x: number; y: number; width: number; height: number },
-): Promise<number> {
-  const png = (await page.screenshot({ clip })).toString('base64');
-  return page.evaluate(async (data) => {
-    const bitmap = await createImageBitmap(
-      await (await fetch(`data:image/png;base64,${data}`)).blob(),
-    );
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const { data: rgba } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    const linear = (c: number) => {
-      const v = c / 255;
-      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    };
-    const values: number[] = [];
-    for (let i = 0; i < rgba.length; i += 4) {
-      values.push(
-        0.2126 * linear(rgba[i]!) + 0.7152 * linear(rgba[i + 1]!) + 0.0722 * linear(rgba[i + 2]!),
-      );
-    }
-    values.sort((a, b) => a - b);
-    return values[Math.floor(values.length / 2)]!;
-  }, png);
-}
 
 test("the price cards' white titles stay readable while their pictures are held back", async ({
   page,

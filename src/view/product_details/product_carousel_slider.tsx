@@ -66,7 +66,7 @@ export function ProductCarouselSlider({
           testID="product.pager"
         />
       )}
-      <BackButton color={palette.black} testID="product.back" />
+      <BackButton color={palette.black} backdrop testID="product.back" />
       <View style={[styles.dots, { left: width / 2, top: dotsTop }]} testID="product.dots">
         {images.map((_, index) => (
           <View
