@@ -48,7 +48,8 @@ export interface Steps {
 /**
  * Props that let the customer step through the pages without a swipe: on Android a screen
  * reader's swipe up or down steps, and it reads the label with the page shown; in the browser
- * the view takes the keyboard's focus and the arrow keys step, the next page's side stepping on.
+ * the view takes the keyboard's focus and the arrow keys step, the one towards the next page's
+ * side on, the other back.
  */
 export function steppable({ label, valueText, onStep }: Steps): ViewProps {
   return {
