@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { demoAccount, signIn, tabPage } from './app_helpers';
+import { demoAccount, medianLuminance, products, signIn, tabPage } from './app_helpers';
 import { expect, openApp, openTab, test } from './fixtures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -262,4 +262,278 @@ test('keyboard focus shows one ring on every field, the same on each, clear of i
   await expectOneClearRing('zakah.row.24.field');
 
   expect(new Set(looks).size, looks.join(' | ')).toBe(1);
+});
+
+test('the zakah rows say whether they are open, and the total is read out as it appears', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openTab(page, 0);
+  await page.getByTestId('profile.zakah').click();
+  const header = page.getByRole('button', { name: 'الذهب عيار 24' });
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+
+  // The live region is there, empty, before the total comes into it.
+  const region = page.getByTestId('zakah.announced');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  await expect(region).toBeEmpty();
+  await header.click();
+  await page.getByTestId('zakah.row.24.field').fill('10');
+  await page.getByTestId('zakah.calculate').click();
+  await expect(region.getByTestId('zakah.result')).toBeVisible();
+  await expect(region).toContainText('إجمالي الزكاة');
+});
+
+test("the arrow keys step through the product's pictures, each read out by its name", async ({
+  page,
+}) => {
+  const silver = await products('?metal_id=2');
+  const product = silver.find((piece) => piece.thumb !== null && piece.image.length >= 2)!;
+  const count = product.image.length + 1;
+  await openApp(page);
+  await openTab(page, 1);
+  await tabPage(page, 1).getByRole('button', { name: product.title }).click();
+  const details = page.getByTestId('product');
+  await expect(details).toBeVisible();
+  await tabTo(page, 'product.pager');
+  const pager = details.getByTestId('product.pager');
+  await expect(pager).toHaveAccessibleName('صور المنتج');
+  // Each new picture is read out as it comes.
+  await expect(pager).toHaveAttribute('aria-live', 'polite');
+  const shown = pager.getByTestId('product.pager.current').getByRole('img');
+  const litDot = () =>
+    details
+      .getByTestId('product.dot')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-current') === 'true'));
+  await expect(shown).toHaveAccessibleName(`صورة المنتج 1 من ${count}`);
+
+  // The next picture lies to the left.
+  await page.keyboard.press('ArrowLeft');
+  await expect(shown).toHaveAccessibleName(`صورة المنتج 2 من ${count}`);
+  await expect.poll(litDot).toBe(1);
+  await page.keyboard.press('ArrowRight');
+  await expect(shown).toHaveAccessibleName(`صورة المنتج 1 من ${count}`);
+  await page.keyboard.press('ArrowRight');
+  await expect(shown).toHaveAccessibleName(`صورة المنتج ${count} من ${count}`);
+  await expect.poll(litDot).toBe(count - 1);
+  await expect(pager).toBeFocused();
+});
+
+/** The buttons, links and tabs of the page as it stands that are less than 48 x 48. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const small: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="link"], [role="tab"], a[href], button, [tabindex="0"]',
+    );
+    for (const control of Array.from(controls)) {
+      if (control.closest('[aria-hidden="true"], [inert]')) continue;
+      const { width, height } = control.getBoundingClientRect();
+      if (width === 0 || height === 0) continue;
+      if (width < 48 || height < 48) {
+        const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label');
+        small.push(`${name}: ${Math.round(width)} x ${Math.round(height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+test('every button, link and tab is a target of 48 x 48 at least, in the browser too', async ({
+  page,
+}) => {
+  const found: Record<string, string[]> = {};
+  const measure = async (where: string) => (found[where] = await smallTargets(page));
+  await openApp(page);
+  await measure('home');
+  await openTab(page, 2);
+  await tabPage(page, 2).getByTestId('gold.search').fill('خاتم');
+  await expect(tabPage(page, 2).getByTestId('gold.search.clear')).toBeVisible();
+  await measure('gold, with a search typed');
+  await openTab(page, 0);
+  await measure('more');
+  await page.getByTestId('profile.signIn').click();
+  await expect(page.getByTestId('login.toRegister')).toBeVisible();
+  await measure('login');
+  await page.getByTestId('login.toRegister').click();
+  await expect(page.getByTestId('register.toLogin')).toBeVisible();
+  await measure('register');
+  await page.getByTestId('register.back').click();
+  await signIn(page, demoAccount);
+  await page.getByTestId('profile.delete').click();
+  await expect(page.getByRole('dialog', { name: 'هل تريد حذف حسابك نهائياً؟' })).toBeVisible();
+  await measure('account deletion dialog');
+  await page.getByTestId('profile.deleteDialog.cancel').click();
+  await page.getByTestId('profile.zakah').click();
+  await page.getByTestId('zakah.row.24.header').click();
+  await page.getByTestId('zakah.row.24.field').fill('3');
+  await measure('zakah');
+  await page.getByTestId('zakah.close').click();
+  await page.getByTestId('profile.about').click();
+  await expect(page.getByTestId('about.back')).toBeVisible();
+  await measure('about');
+  expect(found).toEqual({
+    home: [],
+    'gold, with a search typed': [],
+    more: [],
+    login: [],
+    register: [],
+    'account deletion dialog': [],
+    zakah: [],
+    about: [],
+  });
+});
+
+/**
+ * Walks the page with Tab, `presses` times, and names every stop whose focus ring is missing,
+ * thinner than 2 or cut off: by a view that clips its content or by the window's edge. The ring
+ * is the focused element's own, or that of a box around it (the fields draw theirs on their box).
+ */
+async function ringFaults(page: Page, presses: number): Promise<string[]> {
+  const faults: string[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    const fault = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      if (!focused || focused === document.body) return null;
+      const name =
+        focused.getAttribute('data-testid') ??
+        focused.getAttribute('aria-label') ??
+        focused.tagName;
+      let ring: HTMLElement | null = focused;
+      for (let depth = 0; ring && depth < 4; depth++, ring = ring.parentElement) {
+        const style = getComputedStyle(ring);
+        if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) break;
+      }
+      if (!ring) return `${name}: no ring`;
+      const style = getComputedStyle(ring);
+      const width = parseFloat(style.outlineWidth);
+      if (width < 2) return `${name}: a ring ${width} wide`;
+      // The ring's outer edge.
+      const grow = parseFloat(style.outlineOffset) + width;
+      const box = ring.getBoundingClientRect();
+      const outer = {
+        left: box.left - grow,
+        top: box.top - grow,
+        right: box.right + grow,
+        bottom: box.bottom + grow,
+      };
+      const inside = (r: { left: number; top: number; right: number; bottom: number }) =>
+        outer.left >= r.left - 0.5 &&
+        outer.top >= r.top - 0.5 &&
+        outer.right <= r.right + 0.5 &&
+        outer.bottom <= r.bottom + 0.5;
+      if (!inside({ left: 0, top: 0, right: innerWidth, bottom: innerHeight })) {
+        return `${name}: ring cut by the window`;
+      }
+      for (let clip = ring.parentElement; clip; clip = clip.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(clip);
+        if (overflowX === 'visible' && overflowY === 'visible') continue;
+        if (!inside(clip.getBoundingClientRect())) {
+          return `${name}: ring cut by ${clip.getAttribute('data-testid') ?? clip.tagName}`;
+        }
+      }
+      return null;
+    });
+    if (fault && !faults.includes(fault)) faults.push(fault);
+  }
+  return faults;
+}
+
+test('every control the keyboard reaches shows a ring 2 wide that nothing cuts off', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const silver = await products('?metal_id=2');
+  const found: Record<string, string[]> = {};
+  await openApp(page);
+  await expect(tabPage(page, 3).getByTestId('home.popular.card').first()).toBeVisible();
+  found.home = await ringFaults(page, 30);
+  await openTab(page, 2);
+  await tabPage(page, 2).getByTestId('gold.search').fill('خاتم');
+  await expect(tabPage(page, 2).getByTestId('gold.search.clear')).toBeVisible();
+  found.gold = await ringFaults(page, 12);
+  await openTab(page, 1);
+  await tabPage(page, 1).getByRole('button', { name: silver[0]!.title }).click();
+  await expect(page.getByTestId('product.whatsapp')).toBeVisible();
+  found.product = await ringFaults(page, 6);
+  await page.getByTestId('product.back').click();
+  await openTab(page, 0);
+  found.more = await ringFaults(page, 14);
+  await page.getByTestId('profile.signIn').click();
+  await expect(page.getByTestId('login.toRegister')).toBeVisible();
+  found.login = await ringFaults(page, 6);
+  await page.getByTestId('login.toRegister').click();
+  await expect(page.getByTestId('register.toLogin')).toBeVisible();
+  found.register = await ringFaults(page, 7);
+  await page.getByTestId('register.back').click();
+  await page.getByTestId('profile.zakah').click();
+  await page.getByTestId('zakah.row.24.header').click();
+  await page.getByTestId('zakah.row.24.field').fill('3');
+  found.zakah = await ringFaults(page, 10);
+  await page.getByTestId('zakah.close').click();
+  await page.getByTestId('profile.about').click();
+  await expect(page.getByTestId('about.back')).toBeVisible();
+  found.about = await ringFaults(page, 3);
+  await page.getByTestId('about.back').click();
+  await signIn(page, demoAccount);
+  await page.getByTestId('profile.delete').click();
+  await expect(page.getByRole('dialog', { name: 'هل تريد حذف حسابك نهائياً؟' })).toBeVisible();
+  found.dialog = await ringFaults(page, 3);
+  expect(found).toEqual({
+    home: [],
+    gold: [],
+    product: [],
+    more: [],
+    login: [],
+    register: [],
+    zakah: [],
+    about: [],
+    dialog: [],
+  });
+});
+
+test("the product page's dark back arrow stands out on a black photo", async ({ page }) => {
+  const silver = await products('?metal_id=2');
+  const product = silver.find((piece) => piece.thumb !== null)!;
+  // Every picture of the product is black.
+  const black =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="#000"/></svg>';
+  await page.route(
+    (url) => [product.thumb, ...product.image].includes(url.href),
+    (route) => route.fulfill({ contentType: 'image/svg+xml', body: black }),
+  );
+  await openApp(page);
+  await openTab(page, 1);
+  await tabPage(page, 1).getByRole('button', { name: product.title }).click();
+  const picture = page.getByTestId('product.pager.current').locator('img');
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete)).toBe(true);
+  await expect(page.getByTestId('picture.flight')).toHaveCount(0);
+  const back = (await page.getByTestId('product.back').boundingBox())!;
+  // Around the arrow's strokes, which cover the lesser part of its square.
+  const arrow = { x: back.x + 12, y: back.y + 12, width: 24, height: 24 };
+  const contrast = ((await medianLuminance(page, arrow)) + 0.05) / 0.05;
+  // A graphic that must be made out asks for 3 : 1.
+  expect(contrast).toBeGreaterThanOrEqual(3);
+});
+
+test('on a screen 320 wide the guest card shows its whole title', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openApp(page);
+  await openTab(page, 0);
+  const card = page.getByTestId('profile.signIn');
+  const title = card.getByText('تسجيل الدخول / إنشاء حساب جديد');
+  await expect(title).toBeVisible();
+  // Nothing of it is cut off or hidden under an ellipsis, and it stays inside its card.
+  const cut = await title.evaluate(
+    (text) => text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
+  );
+  expect(cut).toBe(false);
+  const [inner, outer] = [(await title.boundingBox())!, (await card.boundingBox())!];
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height);
 });

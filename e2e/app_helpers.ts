@@ -209,3 +209,35 @@ export async function mouseDrag(
 export function selectedText(page: Page): Promise<string> {
   return page.evaluate(() => getSelection()?.toString() ?? '');
 }
+
+/**
+ * The median relative luminance of a part of the page as drawn: for a line of text, the
+ * luminance of what lies behind it, since the letters' strokes cover the lesser part.
+ */
+export async function medianLuminance(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(
+      await (await fetch(`data:image/png;base64,${data}`)).blob(),
+    );
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data: rgba } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const linear = (c: number) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const values: number[] = [];
+    for (let i = 0; i < rgba.length; i += 4) {
+      values.push(
+        0.2126 * linear(rgba[i]!) + 0.7152 * linear(rgba[i + 1]!) + 0.0722 * linear(rgba[i + 2]!),
+      );
+    }
+    values.sort((a, b) => a - b);
+    return values[Math.floor(values.length / 2)]!;
+  }, png);
+}

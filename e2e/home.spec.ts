@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  medianLuminance,
   mouseDrag,
   nextFrame,
   numberText,
@@ -40,6 +41,10 @@ async function swipe(page: Page, x0: number, x1: number, y: number): Promise<voi
 
 const currentSlide = (page: Page) =>
   page.getByTestId('home.banner.pager.current').getByRole('link');
+
+/** The name of slide `index`: its place in the row and where its link leads. */
+const slideName = (slides: Slide[], index: number) =>
+  `إعلان ${index + 1} من ${slides.length}: ${slides[index]!.link.replace(/^https:\/\//, '')}`;
 
 test('at the hand-over the home tab already shows the banners, the four prices and the popular products', async ({
   page,
@@ -106,38 +111,6 @@ test('at the hand-over the home tab already shows the banners, the four prices a
   expect(consoleRecord.pageErrors).toEqual([]);
 });
 
-/**
- * The median relative luminance of a part of the page as drawn: for a line of text, the
- * luminance of what lies behind it, since the letters' strokes cover the lesser part.
- */
-async function medianLuminance(
-  page: Page,
-  clip: { x: number; y: number; width: number; height: number },
-): Promise<number> {
-  const png = (await page.screenshot({ clip })).toString('base64');
-  return page.evaluate(async (data) => {
-    const bitmap = await createImageBitmap(
-      await (await fetch(`data:image/png;base64,${data}`)).blob(),
-    );
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const { data: rgba } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    const linear = (c: number) => {
-      const v = c / 255;
-      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    };
-    const values: number[] = [];
-    for (let i = 0; i < rgba.length; i += 4) {
-      values.push(
-        0.2126 * linear(rgba[i]!) + 0.7152 * linear(rgba[i + 1]!) + 0.0722 * linear(rgba[i + 2]!),
-      );
-    }
-    values.sort((a, b) => a - b);
-    return values[Math.floor(values.length / 2)]!;
-  }, png);
-}
-
 test("the price cards' white titles stay readable while their pictures are held back", async ({
   page,
 }) => {
@@ -167,13 +140,13 @@ test("the price cards' white titles stay readable while their pictures are held 
 test('the carousel moves on by itself every 3 seconds, its dot with it', async ({ page }) => {
   const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
   await openApp(page);
-  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 1 من ${slides.length}`);
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', slideName(slides, 0));
   const dots = page.getByTestId('home.banner.dot');
   await expect(dots.first()).toHaveCSS('background-color', 'rgb(239, 164, 35)');
   await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(230, 230, 231)');
   // The 3 seconds themselves are timed with a fake clock in the pager's own tests; here the move
   // only has to come, however busy the machine.
-  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`);
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', slideName(slides, 1));
   await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(239, 164, 35)');
   // The next slide came in from the left. The label turns half way through the move, so the
   // slide is followed until it stands.
@@ -188,7 +161,7 @@ test('a mouse drag moves the banner to the next slide, as a finger does', async 
   // Right after a move of its own the carousel waits 3 seconds: time enough for the drag. The
   // label turns half way through that move, and a drag begun before the slide stands would start
   // from between two slides.
-  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 2 من ${slides.length}`);
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', slideName(slides, 1));
   await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBe(0);
   // The browser drags a loaded picture by itself unless the carousel keeps it from doing so.
   await expect
@@ -203,18 +176,77 @@ test('a mouse drag moves the banner to the next slide, as a finger does', async 
   await mouseDrag(page, { x: 60, y: banner.y + 100 }, { dx: 220 }, async () => {
     // While the button is held the slides follow the pointer, less the few points it takes to
     // tell a drag from a tap: past half way the next slide, come in from the left, is the centre.
-    await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 3 من ${slides.length}`);
+    await expect(currentSlide(page)).toHaveAttribute('aria-label', slideName(slides, 2));
     const held = await box(page, 'home.banner.pager.current');
     expect(held.x).toBeGreaterThan(220 - banner.width - 50);
     expect(held.x).toBeLessThanOrEqual(220 - banner.width);
   });
-  await expect(currentSlide(page)).toHaveAttribute('aria-label', `إعلان 3 من ${slides.length}`);
+  await expect(currentSlide(page)).toHaveAttribute('aria-label', slideName(slides, 2));
   await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBe(0);
   await expect(page.getByTestId('home.banner.dot').nth(2)).toHaveCSS(
     'background-color',
     'rgb(239, 164, 35)',
   );
   expect(await selectedText(page)).toBe('');
+});
+
+/** The name of the slide shown, once it stands still in the middle. */
+async function standingSlide(page: Page): Promise<string> {
+  await expect.poll(async () => (await box(page, 'home.banner.pager.current')).x).toBe(0);
+  return (await currentSlide(page).getAttribute('aria-label'))!;
+}
+
+/** The slide shown stays `name` and stands still for seven seconds, more than two moves' time. */
+async function holdsStill(page: Page, name: string): Promise<void> {
+  for (let second = 0; second < 7; second++) {
+    await page.waitForTimeout(1_000);
+    await expect(currentSlide(page)).toHaveAttribute('aria-label', name, { timeout: 100 });
+    expect((await box(page, 'home.banner.pager.current')).x).toBe(0);
+  }
+}
+
+/** Another slide comes in: the banner plays again. */
+async function movesOn(page: Page, from: string): Promise<void> {
+  // Two moves' time is 6 s; the wait is longer so that a busy machine's slow timers cannot fail it.
+  await expect(currentSlide(page)).not.toHaveAttribute('aria-label', from, { timeout: 15_000 });
+}
+
+test('the banner holds still while the mouse rests on it or the keyboard is in it, and moves on after', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  const banner = await box(page, 'home.banner');
+  await page.mouse.move(banner.x + banner.width / 2, banner.y + banner.height / 2);
+  const underPointer = await standingSlide(page);
+  await holdsStill(page, underPointer);
+  await page.mouse.move(180, 700);
+  await movesOn(page, underPointer);
+
+  // The keyboard reaches a slide's link: the banner waits while the focus is there.
+  for (let presses = 0; presses < 20; presses++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    if (focused === 'home.banner.card') break;
+  }
+  await expect(currentSlide(page)).toBeFocused();
+  const focused = await standingSlide(page);
+  await holdsStill(page, focused);
+  await page.keyboard.press('Tab');
+  await expect(currentSlide(page)).not.toBeFocused();
+  await movesOn(page, focused);
+});
+
+test('under reduced motion the banner holds still, and plays once the setting is off', async ({
+  page,
+}) => {
+  const slides = (await shopApi.json<{ data: Slide[] }>('/api/sliders')).data;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  expect(await standingSlide(page)).toBe(slideName(slides, 0));
+  await holdsStill(page, slideName(slides, 0));
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await movesOn(page, slideName(slides, 0));
 });
 
 test('the popular strip reaches its last product; a product opens its page, and back returns', async ({
@@ -241,6 +273,36 @@ test('the popular strip reaches its last product; a product opens its page, and 
   await page.getByTestId('product.back').click();
   await expect(page.getByTestId('product')).toHaveCount(0);
   await expect(last).toBeInViewport();
+});
+
+test('the popular strip follows a mouse drag, and a drag opens no product where a click does', async ({
+  page,
+}) => {
+  const gold = await products('?metal_id=1');
+  await openApp(page);
+  const strip = await box(page, 'home.popular');
+  const first = page.getByRole('button', { name: gold[0]!.title, exact: true });
+  const before = (await first.boundingBox())!;
+  // The strip runs right to left: dragging to the right brings in the products further on.
+  await mouseDrag(page, { x: strip.x + 40, y: strip.y + 100 }, { dx: 250 }, async () => {
+    // While the button is held the cards follow the pointer, less the few points it takes to
+    // tell a drag from a click.
+    const held = (await first.boundingBox())!;
+    expect(held.x - before.x).toBeGreaterThan(250 - 20);
+    expect(held.x - before.x).toBeLessThanOrEqual(250);
+  });
+  const after = (await first.boundingBox())!;
+  expect(after.x - before.x).toBeGreaterThan(250 - 20);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('product')).toHaveCount(0);
+  expect(await selectedText(page)).toBe('');
+
+  // Back by a drag the other way, and a plain click still opens the card's product.
+  await mouseDrag(page, { x: strip.x + 300, y: strip.y + 100 }, { dx: -250 });
+  await expect.poll(async () => (await first.boundingBox())!.x).toBeCloseTo(before.x, 0);
+  await first.click();
+  await expect(page.getByTestId('product')).toBeVisible();
+  await expect(page.getByTestId('product.title')).toHaveText(gold[0]!.title);
 });
 
 test('live prices answering an HTML error page leave the price placeholder and nothing else broken', async ({

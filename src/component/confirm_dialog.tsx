@@ -4,7 +4,7 @@ import { palette } from '@/theme/app_theme';
 import { argb, withOpacity } from '@/theme/color';
 import { cairo } from '@/theme/fonts';
 
-import { hitSlopFor } from './hit_area';
+import { hitSlopFor, webMinHeight } from './hit_area';
 
 /**
  * Asks the customer to confirm a step that cannot be undone, over a dimmed page. Drawn by the
@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   action: {
     ...ACTION,
+    ...webMinHeight,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',

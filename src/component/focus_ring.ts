@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 
 import { palette } from '@/theme/app_theme';
 
@@ -32,3 +32,11 @@ export function useFocusRing(): {
     inputHandlers: { onFocus: () => setFocused(true), onBlur: () => setFocused(false) },
   };
 }
+
+/**
+ * Props for a control whose focus ring must lie inside its own edge, as the browser build draws
+ * it: one that fills a view which clips what lies outside it, or that stands at the window's
+ * edge. The ring itself comes from the page's style sheet, for every control alike.
+ */
+export const insetRing: ViewProps =
+  Platform.OS === 'web' ? ({ dataSet: { ring: 'inset' } } as ViewProps) : {};

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { dragPager } from '@/testing/pager';
 
@@ -8,7 +8,11 @@ import { neighbourScale, pageOf, Pager } from './pager';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderPager(count: number, autoPlay?: { intervalMs: number; animationMs: number }) {
+function renderPager(
+  count: number,
+  autoPlay?: { intervalMs: number; animationMs: number },
+  pageLabel?: (index: number) => string,
+) {
   const changes: number[] = [];
   render(
     <Pager
@@ -17,6 +21,8 @@ function renderPager(count: number, autoPlay?: { intervalMs: number; animationMs
       height={200}
       direction="rtl"
       autoPlay={autoPlay}
+      pageLabel={pageLabel}
+      accessibilityLabel="الصور"
       renderPage={(index) => <Text>{`slide ${index}`}</Text>}
       onPageChange={(index) => changes.push(index)}
       testID="pager"
@@ -83,4 +89,44 @@ test('pages shrink with their distance from the centre, eased out', () => {
   expect(neighbourScale(1)).toBeGreaterThan(0.7);
   expect(neighbourScale(1)).toBeLessThan(1);
   expect(neighbourScale(5)).toBe(0);
+});
+
+test('under reduced motion auto-play holds still, and moves on again once the setting is off', async () => {
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+  const changes = renderPager(3, { intervalMs: 3000, animationMs: 350 });
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(changes).toEqual([]);
+  expect(shown()).toHaveTextContent('slide 0');
+
+  // The pager's own listener: the last one registered.
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+    string,
+    (reduced: boolean) => void,
+  ][];
+  const setting = calls.filter(([event]) => event === 'reduceMotionChanged').at(-1)![1];
+  act(() => setting(false));
+  act(() => jest.advanceTimersByTime(3350));
+  expect(changes).toEqual([1]);
+});
+
+test("a screen reader steps through the pages with its swipes up and down, hearing each page's name", () => {
+  const changes = renderPager(3, undefined, (index) => `صورة ${index + 1} من 3`);
+  const frame = screen.getByTestId('pager');
+  expect(frame).toHaveProp('accessibilityRole', 'adjustable');
+  expect(frame).toHaveProp('accessibilityLabel', 'الصور');
+  expect(frame).toHaveProp('accessibilityValue', { text: 'صورة 1 من 3' });
+  const step = (actionName: 'increment' | 'decrement') => {
+    act(() =>
+      screen.getByTestId('pager').props.onAccessibilityAction({ nativeEvent: { actionName } }),
+    );
+    act(() => jest.advanceTimersByTime(300));
+  };
+  step('increment');
+  expect(screen.getByTestId('pager')).toHaveProp('accessibilityValue', { text: 'صورة 2 من 3' });
+  step('decrement');
+  step('decrement');
+  expect(changes).toEqual([1, 0, 2]);
+  expect(shown()).toHaveTextContent('slide 2');
+  expect(screen.getByTestId('pager')).toHaveProp('accessibilityValue', { text: 'صورة 3 من 3' });
 });

@@ -9,9 +9,11 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import { hiddenWhile } from '@/platform/accessibility';
+import { hiddenWhile, steppable } from '@/platform/accessibility';
+import { useReducedMotion, usePointerOrFocus } from '@/platform/motion';
 import { blockNativeDrag } from '@/platform/native_drag';
 
+import { insetRing } from './focus_ring';
 import { OnScreenContext } from './on_screen';
 
 export interface AutoPlay {
@@ -19,6 +21,11 @@ export interface AutoPlay {
   readonly intervalMs: number;
   /** Length of one move's slide, in milliseconds; it eases in. */
   readonly animationMs: number;
+  /**
+   * Holds still while a mouse pointer rests on the pager, as for a banner among other content;
+   * not for a slideshow that fills the screen, where the pointer always is.
+   */
+  readonly holdUnderPointer?: boolean;
 }
 
 export interface PagerProps {
@@ -33,7 +40,11 @@ export interface PagerProps {
   readonly renderPage: (index: number, centred: boolean) => ReactNode;
   /** With 'rtl' the next page lies to the left of the current one. */
   readonly direction?: 'ltr' | 'rtl';
-  /** Moves on by itself when set; a swipe does not restart the timer. */
+  /**
+   * Moves on by itself when set; a swipe does not restart the timer. It holds still while the
+   * keyboard's focus is inside the pager, and for as long as the customer has asked the system
+   * for reduced motion.
+   */
   readonly autoPlay?: AutoPlay;
   /** Pages away from the centre shrink while they move. */
   readonly scaleNeighbours?: boolean;
@@ -41,6 +52,11 @@ export interface PagerProps {
   readonly onPageChange?: (index: number) => void;
   /** Names the slideshow as a group; its pages stay reachable one by one. */
   readonly accessibilityLabel?: string;
+  /**
+   * Names the page of `index`. When set, the pager also steps a page at a time without a swipe:
+   * with the arrow keys in a browser, with a screen reader's swipe up or down on Android.
+   */
+  readonly pageLabel?: (index: number) => string;
   readonly testID?: string;
 }
 
@@ -72,6 +88,8 @@ class PagerMotion {
   private shown = 0;
   private dragging = false;
   private dragStart = 0;
+  /** Where the last move was headed, until a drag takes over. */
+  private target: number | null = null;
   /** Width of a page times the side the next page lies on (1 right, -1 left). */
   private pageStep = 1;
   private count = 1;
@@ -87,6 +105,7 @@ class PagerMotion {
       onMoveShouldSetPanResponderCapture: (_, g) => isHorizontalDrag(g, 1.5),
       onPanResponderGrant: () => {
         this.dragging = true;
+        this.target = null;
         this.position.stopAnimation();
         this.dragStart = this.value;
       },
@@ -125,6 +144,7 @@ class PagerMotion {
   }
 
   moveTo(target: number, duration = SNAP_MS, easing = snapEasing): void {
+    this.target = target;
     Animated.timing(this.position, {
       toValue: target,
       duration,
@@ -136,6 +156,12 @@ class PagerMotion {
   /** One page on, unless the customer is dragging. */
   advance(durationMs: number): void {
     if (!this.dragging) this.moveTo(Math.round(this.value) + 1, durationMs, Easing.in(Easing.ease));
+  }
+
+  /** One page on or back from where the pager stands or is headed, unless it is being dragged. */
+  step(by: 1 | -1, durationMs: number): void {
+    if (this.dragging) return;
+    this.moveTo((this.target ?? Math.round(this.value)) + by, durationMs);
   }
 }
 
@@ -154,6 +180,7 @@ export function Pager({
   scaleNeighbours = false,
   onPageChange,
   accessibilityLabel,
+  pageLabel,
   testID,
 }: PagerProps) {
   const [motion] = useState(() => new PagerMotion());
@@ -170,20 +197,39 @@ export function Pager({
 
   const intervalMs = autoPlay?.intervalMs;
   const animationMs = autoPlay?.animationMs ?? 0;
+  const holdUnderPointer = autoPlay?.holdUnderPointer ?? false;
   const onScreen = useContext(OnScreenContext);
+  const reducedMotion = useReducedMotion();
+  const attention = usePointerOrFocus();
+  // Under reduced motion the slideshow holds still rather than cut from slide to slide: a
+  // picture that changes by itself every 3 seconds is motion too. The customer still swipes.
+  const held = attention.focused || (holdUnderPointer && attention.hovered);
+  const playing = intervalMs !== undefined && onScreen && !reducedMotion && !held;
   useEffect(() => {
-    if (intervalMs === undefined || !onScreen) return;
+    if (!playing) return;
     const timer = setInterval(() => motion.advance(animationMs), intervalMs);
     return () => clearInterval(timer);
-  }, [motion, intervalMs, animationMs, onScreen]);
+  }, [motion, playing, intervalMs, animationMs]);
+
+  const naming = pageLabel
+    ? steppable({
+        label: accessibilityLabel,
+        valueText: pageLabel(pageOf(centre, count)),
+        onStep: (by) => motion.step(by, reducedMotion ? 0 : SNAP_MS),
+        nextSide: side === 1 ? 'right' : 'left',
+        live: !playing,
+      })
+    : { role: 'group' as const, 'aria-label': accessibilityLabel };
 
   return (
     <View
       ref={frame}
       style={[styles.frame, { width, height }]}
       {...motion.responder.panHandlers}
-      role="group"
-      aria-label={accessibilityLabel}
+      {...attention.props}
+      {...naming}
+      // A pager the keyboard reaches fills the width of its page: its ring lies inside it.
+      {...(pageLabel ? insetRing : {})}
       testID={testID}
     >
       {[centre - 1, centre, centre + 1].map((n) => {

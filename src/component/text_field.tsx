@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -29,16 +29,19 @@ export const BoundTextInput = observer(function BoundTextInput({
   hint,
   accessibilityLabel,
   style,
+  inputRef,
   ...input
 }: {
   controller: TextFieldController;
   hint: string;
   accessibilityLabel?: string;
   style?: StyleProp<TextStyle>;
+  inputRef?: Ref<TextInput>;
 } & Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'multiline'>) {
   return (
     <TextInput
       {...input}
+      ref={inputRef}
       value={controller.text}
       onChangeText={(text) => controller.setText(text)}
       placeholder={hint}
@@ -64,11 +67,34 @@ const inputStyles = StyleSheet.create({
   hint: cairo(14, 500),
 });
 
+/**
+ * What an account field holds, for the browser's and Android's autofill and for password
+ * managers: the customer's name, the phone number that signs the account in, the password of a
+ * sign-in or the password of a new account.
+ */
+export type AccountAutofill = 'name' | 'username' | 'current-password' | 'new-password';
+
+/** The same, in the names of the field kinds of iOS. */
+const contentTypes = {
+  name: 'name',
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+} as const satisfies Record<AccountAutofill, TextInputProps['textContentType']>;
+
 export interface CustomTextFieldProps {
   controller: TextFieldController;
   hint: string;
   keyboardType: 'phone' | 'text';
   obscure?: boolean;
+  autofill?: AccountAutofill;
+  /**
+   * The keyboard's action key (Enter in a browser): `next` goes on to the next field and keeps
+   * the keyboard open, `go` closes it and submits. `onSubmit` runs for either.
+   */
+  returnKey?: 'next' | 'go';
+  onSubmit?: () => void;
+  inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
@@ -78,6 +104,10 @@ export function CustomTextField({
   hint,
   keyboardType,
   obscure = false,
+  autofill,
+  returnKey,
+  onSubmit,
+  inputRef,
   testID,
 }: CustomTextFieldProps) {
   const [message, setMessage] = useState<string | null>(null);
@@ -100,6 +130,12 @@ export function CustomTextField({
         secureTextEntry={obscure}
         autoCorrect={!obscure}
         autoCapitalize={obscure ? 'none' : 'sentences'}
+        autoComplete={autofill}
+        textContentType={autofill && contentTypes[autofill]}
+        returnKeyType={returnKey}
+        submitBehavior={returnKey === 'next' ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={onSubmit}
+        inputRef={inputRef}
         style={styles.input}
         testID={testID}
       />

@@ -12,6 +12,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+const hidden = { includeHiddenElements: true };
+
 const gold = 'rgb(239, 164, 35)';
 const grey = 'rgb(230, 230, 231)';
 
@@ -42,10 +44,20 @@ test('starts on the first slide and its dot, then loops past the fifth every 3 s
   expect(currentSlide()).toHaveProp('testID', 'about.slide.2');
 });
 
-test('the back arrow, 50 from the top and 10 from the right, closes the page', () => {
+test('the back arrow, 50 from the top and 10 from the right in a 48 x 48 button, closes the page', () => {
   const pop = jest.spyOn(appNavigator, 'pop').mockImplementation(() => {});
   const back = screen.getByRole('button', { name: 'رجوع' });
-  expect(back).toHaveStyle({ position: 'absolute', top: 50, right: 10 });
+  const box = StyleSheet.flatten(back.props.style) as { position: string } & Record<
+    'top' | 'right' | 'paddingVertical' | 'paddingLeft' | 'paddingRight',
+    number
+  >;
+  const arrow = StyleSheet.flatten(screen.getByTestId('about.back.arrow', hidden).props.style);
+  expect(box.position).toBe('absolute');
+  expect([box.top + box.paddingVertical, box.right + box.paddingRight]).toEqual([50, 10]);
+  const size = arrow.fontSize as number;
+  expect([box.paddingLeft + size + box.paddingRight, 2 * box.paddingVertical + size]).toEqual([
+    48, 48,
+  ]);
   fireEvent.press(back);
   expect(pop).toHaveBeenCalledTimes(1);
   pop.mockRestore();

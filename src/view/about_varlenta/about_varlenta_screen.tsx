@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/component/app_icon';
+import { insetRing } from '@/component/focus_ring';
+import { MIN_TOUCH_TARGET } from '@/component/hit_area';
 import { Pager } from '@/component/pager';
 import { RtlPage } from '@/component/rtl_page';
 import { appNavigator } from '@/route/navigator';
@@ -26,6 +28,9 @@ const slideTexts = [
 ];
 
 const autoPlay = { intervalMs: 3000, animationMs: 350 } as const;
+
+const BACK_ICON = 24;
+const BACK_PADDING = (MIN_TOUCH_TARGET - BACK_ICON) / 2;
 
 /** The slides are drawn at 720 x 1280. */
 const SLIDE_ASPECT = 720 / 1280;
@@ -53,6 +58,7 @@ export const AboutVarlenta = observer(function AboutVarlenta() {
         autoPlay={autoPlay}
         onPageChange={setCurrent}
         accessibilityLabel="عن فارلنتا"
+        pageLabel={(index) => slideTexts[index]!}
         testID="about.slides"
         renderPage={(index) => (
           <View style={[styles.slide, { width, height }]}>
@@ -81,15 +87,21 @@ export const AboutVarlenta = observer(function AboutVarlenta() {
         ))}
       </View>
       <Pressable
+        {...insetRing}
         onPress={() => appNavigator.pop()}
         accessibilityRole="button"
         accessibilityLabel="رجوع"
-        hitSlop={12}
         style={styles.back}
         testID="about.back"
       >
         {/* The back arrow points to the right on a right-to-left page. */}
-        <MaterialIcons name="arrow-forward" size={24} color={palette.black} aria-hidden />
+        <MaterialIcons
+          name="arrow-forward"
+          size={BACK_ICON}
+          color={palette.black}
+          aria-hidden
+          testID="about.back.arrow"
+        />
       </Pressable>
     </RtlPage>
   );
@@ -108,5 +120,14 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  back: { position: 'absolute', top: 50, right: 10 },
+  // The arrow stands 50 from the top and 10 from the right, in a box a finger's size (48 x 48)
+  // that reaches the screen's edge: a target of its own size in a browser too.
+  back: {
+    position: 'absolute',
+    top: 50 - BACK_PADDING,
+    right: 0,
+    paddingVertical: BACK_PADDING,
+    paddingRight: 10,
+    paddingLeft: MIN_TOUCH_TARGET - BACK_ICON - 10,
+  },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '@/component/app_icon';
 import { noOwnRing, useFocusRing } from '@/component/focus_ring';
-import { hitSlopFor } from '@/component/hit_area';
+import { hitSlopFor, webTarget } from '@/component/hit_area';
 import { ProductController, type ProductList } from '@/controller/product_controller';
 import { debugLog } from '@/platform/debug_log';
 import { dismissKeyboard } from '@/platform/keyboard';
@@ -16,7 +16,9 @@ const SUBMIT_MARKER = '@@@@@@@@@@@##################@@@@@@@@@@@@@@@@@@';
 
 const CLEAR_ICON = 22;
 const CLEAR_PADDING = 2;
-const CLEAR_SLOP = hitSlopFor(CLEAR_ICON + 2 * CLEAR_PADDING, CLEAR_ICON + 2 * CLEAR_PADDING);
+const CLEAR_SIZE = CLEAR_ICON + 2 * CLEAR_PADDING;
+const CLEAR_SLOP = hitSlopFor(CLEAR_SIZE, CLEAR_SIZE);
+const CLEAR_TARGET = webTarget(CLEAR_SIZE, CLEAR_SIZE, CLEAR_PADDING);
 
 /** The gold tab's search box: a search by product name fills `list`; clearing reloads both tabs. */
 export const MainHeader = observer(function MainHeader({ list }: { list: ProductList }) {
@@ -69,16 +71,18 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
           testID="gold.search"
         />
         {productController.searchText !== '' && (
-          <Pressable
-            onPress={clear}
-            hitSlop={CLEAR_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel="مسح البحث"
-            style={styles.clear}
-            testID="gold.search.clear"
-          >
-            <MaterialIcons name="close" size={CLEAR_ICON} color={palette.hint} aria-hidden />
-          </Pressable>
+          <View style={styles.clearSpot}>
+            <Pressable
+              onPress={clear}
+              hitSlop={CLEAR_SLOP}
+              accessibilityRole="button"
+              accessibilityLabel="مسح البحث"
+              style={[styles.clear, CLEAR_TARGET]}
+              testID="gold.search.clear"
+            >
+              <MaterialIcons name="close" size={CLEAR_ICON} color={palette.hint} aria-hidden />
+            </Pressable>
+          </View>
         )}
       </View>
     </View>
@@ -109,5 +113,6 @@ const styles = StyleSheet.create({
     ...noOwnRing,
   },
   hintText: cairo(14, 500),
-  clear: { marginStart: 8, padding: CLEAR_PADDING },
+  clearSpot: { marginStart: 8 },
+  clear: { padding: CLEAR_PADDING },
 });

@@ -16,6 +16,7 @@ import { fakeBanner, fakeItem, fakeLivePricing } from '@/testing/fixtures';
 import { renderPage } from '@/testing/render';
 import { JsonReal } from '@/wire/strict_json';
 
+import { bannerName } from './components/carousel_slider_view';
 import { HomeScreen } from './home_screen';
 
 const hidden = { includeHiddenElements: true };
@@ -189,6 +190,18 @@ describe('prices', () => {
   });
 });
 
+test.each([
+  ['https://www.Example.com/offers/wedding-sets/', 'إعلان 1 من 3: example.com/offers/wedding-sets'],
+  ['https://shop.example/%D8%B0%D9%87%D8%A8?utm=x#top', 'إعلان 1 من 3: shop.example/ذهب'],
+  // A name and password in the link are never read out.
+  ['https://ali:secret@shop.example:8443/', 'إعلان 1 من 3: shop.example'],
+  ['https://shop.example/%E0%A4%A', 'إعلان 1 من 3: shop.example/%E0%A4%A'],
+  ['whatsapp://send?phone=1', 'إعلان 1 من 3'],
+  ['', 'إعلان 1 من 3'],
+])('a banner linking to %j is named %j', (link, name) => {
+  expect(bannerName(0, 3, link)).toBe(name);
+});
+
 describe('banners', () => {
   const dots = () => screen.getAllByTestId('home.banner.dot', hidden);
   const currentLabel = () =>
@@ -209,12 +222,12 @@ describe('banners', () => {
     fill({ banners: [banner(1), banner(2), banner(3)] });
     expect(dots()).toHaveLength(3);
     expect(colours()).toEqual(['rgb(239, 164, 35)', 'rgb(230, 230, 231)', 'rgb(230, 230, 231)']);
-    expect(currentLabel()).toBe('إعلان 1 من 3');
+    expect(currentLabel()).toBe('إعلان 1 من 3: example.com/offer-1');
     act(() => jest.advanceTimersByTime(3000 + 350));
-    expect(currentLabel()).toBe('إعلان 2 من 3');
+    expect(currentLabel()).toBe('إعلان 2 من 3: example.com/offer-2');
     expect(colours()[1]).toBe('rgb(239, 164, 35)');
     act(() => jest.advanceTimersByTime(6000));
-    expect(currentLabel()).toBe('إعلان 1 من 3');
+    expect(currentLabel()).toBe('إعلان 1 من 3: example.com/offer-1');
     expect(colours()[0]).toBe('rgb(239, 164, 35)');
   });
 
@@ -227,7 +240,7 @@ describe('banners', () => {
     const after = screen.getByTestId('home.banner.pager.current', hidden);
     // A fresh page element: the pager moved one page on, to the same banner.
     expect(after === before).toBe(false);
-    expect(currentLabel()).toBe('إعلان 1 من 1');
+    expect(currentLabel()).toBe('إعلان 1 من 1: example.com/offer-1');
     expect(dots()).toHaveLength(1);
   });
 
@@ -249,8 +262,8 @@ describe('banners', () => {
     const launch = jest.spyOn(linkOpener, 'launchUrl').mockReturnValue(new Promise(() => {}));
     renderPage(<HomeScreen />);
     fill({ banners: [banner(1), banner(2)] });
-    fireEvent.press(screen.getByRole('link', { name: 'إعلان 1 من 2' }));
-    fireEvent.press(screen.getByRole('link', { name: 'إعلان 1 من 2' }));
+    fireEvent.press(screen.getByRole('link', { name: 'إعلان 1 من 2: example.com/offer-1' }));
+    fireEvent.press(screen.getByRole('link', { name: 'إعلان 1 من 2: example.com/offer-1' }));
     expect(launch.mock.calls).toEqual([
       ['https://example.com/offer-1'],
       ['https://example.com/offer-1'],

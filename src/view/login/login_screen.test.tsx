@@ -1,5 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  DeviceEventEmitter,
+  Dimensions,
+  KeyboardAvoidingView,
+  Platform,
+  TextInput,
+} from 'react-native';
 
 import { EMPTY_FIELD_MESSAGE } from '@/component/text_field';
 import { AuthController } from '@/controller/auth_controller';
@@ -27,6 +33,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** What Android reports when the keyboard has opened or closed. */
+function keyboardEvent(height: number) {
+  const { width, height: screenHeight } = Dimensions.get('window');
+  return {
+    duration: 0,
+    easing: 'keyboard',
+    endCoordinates: { screenX: 0, screenY: screenHeight - height, width, height },
+  };
+}
+
 type Node = ReturnType<typeof screen.getByTestId>;
 
 /** The panel from top to bottom: texts, fields by hint, buttons by label and gaps by height. */
@@ -43,6 +59,9 @@ function outline(node: Node): string[] {
 }
 
 const phone = () => screen.getByTestId('login.phone');
+/** The text input component of the field `testID`, which the page focuses through its ref. */
+const inputInstance = (testID: string) =>
+  screen.UNSAFE_getAllByType(TextInput).find((input) => input.props.testID === testID)!.instance;
 const password = () => screen.getByTestId('login.password');
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
 
@@ -53,16 +72,36 @@ test('the frame: right to left, the logo in 30 % by 20 % of the screen, the pane
     width: width * 0.3,
     height: height * 0.2,
   });
+  // At least 80 % high: it grows with its content where the screen is too short for it.
   expect(screen.getByTestId('login.panel')).toHaveStyle({
     width,
-    height: height * 0.8,
+    minHeight: height * 0.8,
     borderRadius: 20,
     padding: 15,
     backgroundColor: 'rgb(255, 255, 255)',
   });
-  // The page keeps its size under the keyboard: nothing moves it up or scrolls it.
+  // The page keeps its size under the keyboard: nothing moves it up.
   expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
-  expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  expect(screen.getByTestId('login.scroll')).toHaveProp('contentContainerStyle', {
+    minHeight: height,
+    paddingBottom: 0,
+  });
+});
+
+test('with the keyboard up the page gains room below the panel to scroll the button above it', () => {
+  const scroll = () => screen.getByTestId('login.scroll');
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', keyboardEvent(312)));
+  expect(scroll()).toHaveProp(
+    'contentContainerStyle',
+    expect.objectContaining({ paddingBottom: 312 }),
+  );
+  // A tap on the button reaches it while the keyboard is up.
+  expect(scroll()).toHaveProp('keyboardShouldPersistTaps', 'handled');
+  act(() => DeviceEventEmitter.emit('keyboardDidHide', keyboardEvent(0)));
+  expect(scroll()).toHaveProp(
+    'contentContainerStyle',
+    expect.objectContaining({ paddingBottom: 0 }),
+  );
 });
 
 test('the panel holds every element in order, in its font and colour', () => {
@@ -110,6 +149,37 @@ test('the phone field asks for a phone pad; the password shows bullets and is no
   expect(phone()).toHaveProp('secureTextEntry', false);
   expect(password()).toHaveProp('secureTextEntry', true);
   expect(password()).toHaveProp('autoCorrect', false);
+});
+
+test.each([
+  { id: 'login.phone', autoComplete: 'username', textContentType: 'username', key: 'next' },
+  {
+    id: 'login.password',
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    key: 'go',
+  },
+])('$id tells autofill it holds the $autoComplete, and its action key is $key', (field) => {
+  const input = screen.getByTestId(field.id);
+  expect(input).toHaveProp('autoComplete', field.autoComplete);
+  expect(input).toHaveProp('textContentType', field.textContentType);
+  expect(input).toHaveProp('returnKeyType', field.key);
+});
+
+test("the phone field's action key goes on to the password; the password's signs in", () => {
+  // One stand-in method serves every input: the inputs it was called on tell them apart.
+  const focus = inputInstance('login.password').focus as jest.Mock;
+  focus.mockClear();
+  fireEvent(phone(), 'submitEditing');
+  expect(focus.mock.contexts).toEqual([inputInstance('login.password')]);
+  expect(signIn).not.toHaveBeenCalled();
+  // Empty fields stop it as the button would.
+  fireEvent(password(), 'submitEditing');
+  expect(screen.getAllByText(EMPTY_FIELD_MESSAGE)).toHaveLength(2);
+  fireEvent.changeText(phone(), '0100');
+  fireEvent.changeText(password(), 'secret');
+  fireEvent(password(), 'submitEditing');
+  expect(signIn).toHaveBeenCalledWith('secret', '0100');
 });
 
 test.each([

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { Form, FormKey } from '@/component/form';
 import { InputTextButton } from '@/component/input_text_button';
@@ -17,6 +18,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const [phoneController] = useState(() => new TextFieldController());
   const [passwordController] = useState(() => new TextFieldController());
   const [formKey] = useState(() => new FormKey());
+  const passwordInput = useRef<TextInput>(null);
 
   const submit = () => {
     if (!formKey.validate()) return;
@@ -35,6 +37,9 @@ export const LoginScreen = observer(function LoginScreen() {
           controller={phoneController}
           hint="رقم الموبايل"
           keyboardType="phone"
+          autofill="username"
+          returnKey="next"
+          onSubmit={() => passwordInput.current?.focus()}
           testID="login.phone"
         />
         <Gap size={10} />
@@ -43,6 +48,10 @@ export const LoginScreen = observer(function LoginScreen() {
           hint="كلمة المرور"
           keyboardType="text"
           obscure
+          autofill="current-password"
+          returnKey="go"
+          onSubmit={submit}
+          inputRef={passwordInput}
           testID="login.password"
         />
         <Gap size={20} />

@@ -14,6 +14,8 @@ const DOT = 8;
 const DOT_SIDE = 3;
 const DOT_ROW_HEIGHT = DOT + 2 * 10;
 
+const pictureName = (index: number, count: number) => `صورة المنتج ${index + 1} من ${count}`;
+
 /**
  * The product's pictures as an endless, swipeable carousel read right to left, with the back
  * button and a dot per picture over it.
@@ -44,7 +46,7 @@ export function ProductCarouselSlider({
               <NetworkPicture
                 uri={images[index] ?? fallbackImageUrl}
                 contentFit="cover"
-                accessibilityLabel={`صورة المنتج ${index + 1} من ${images.length}`}
+                accessibilityLabel={pictureName(index, images.length)}
                 testID="product.picture"
               />
             );
@@ -60,10 +62,11 @@ export function ProductCarouselSlider({
             );
           }}
           accessibilityLabel="صور المنتج"
+          pageLabel={(index) => pictureName(index, images.length)}
           testID="product.pager"
         />
       )}
-      <BackButton color={palette.black} testID="product.back" />
+      <BackButton color={palette.black} backdrop testID="product.back" />
       <View style={[styles.dots, { left: width / 2, top: dotsTop }]} testID="product.dots">
         {images.map((_, index) => (
           <View

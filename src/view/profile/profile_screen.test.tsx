@@ -72,9 +72,10 @@ describe('a guest', () => {
       fontFamily: 'cairo-bold',
       color: 'rgb(49, 51, 51)',
     });
+    // At least 8.5 % high: on a narrow screen its title takes two lines and the card grows.
     expect(guestCard()).toHaveStyle({
       width: width * 0.9,
-      height: height * 0.085,
+      minHeight: height * 0.085,
       borderRadius: 8,
     });
     expect(within(guestCard()!).getByText('تسجيل الدخول / إنشاء حساب جديد')).toHaveStyle({

@@ -141,13 +141,17 @@ const AccountCard = observer(function AccountCard() {
   );
 });
 
-/** The guest's way to the login page. */
+/**
+ * The guest's way to the login page. On a narrow screen its title takes a second line, and the
+ * card grows to hold it.
+ */
 function GuestCard() {
-  const size = useCardSize();
+  const { width, height } = useCardSize();
+  const size = { width, minHeight: height };
   return (
     <Pressable
       onPress={() => appNavigator.push('LoginScreen')}
-      hitSlop={hitSlopFor(size.width, size.height)}
+      hitSlop={hitSlopFor(width, height)}
       accessibilityRole="button"
       accessibilityLabel={profileTexts.signIn}
       android_ripple={{ color: withOpacity(0xff000000, 0.12) }}
@@ -157,7 +161,7 @@ function GuestCard() {
       <View style={styles.leading}>
         <AppIcon glyph={AppIcons.signIn} size={30} color={palette.darkText} />
       </View>
-      <Text style={styles.signIn} numberOfLines={1}>
+      <Text style={styles.signIn} numberOfLines={2}>
         {profileTexts.signIn}
       </Text>
       <ForwardChevron color={palette.darkText} />

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, TextInput } from 'react-native';
 
 import { EMPTY_FIELD_MESSAGE } from '@/component/text_field';
 import { AuthController } from '@/controller/auth_controller';
@@ -50,7 +50,7 @@ test('the page shares the login frame and holds every element in order', () => {
     height: height * 0.2,
   });
   expect(screen.getByTestId('register.panel')).toHaveStyle({
-    height: height * 0.8,
+    minHeight: height * 0.8,
     borderRadius: 20,
   });
   expect(outline(screen.getByTestId('register.panel'))).toEqual([
@@ -105,6 +105,38 @@ test('a filled form starts signUp with the name, the password and the phone as t
   expect(signUp).toHaveBeenCalledTimes(1);
   expect(signUp).toHaveBeenCalledWith(' منى أحمد ', ' ', 'phone');
   expect(within(screen.getByTestId('register.panel')).queryByText(EMPTY_FIELD_MESSAGE)).toBeNull();
+});
+
+test.each([
+  { id: 'register.name', autoComplete: 'name', textContentType: 'name', key: 'next' },
+  { id: 'register.phone', autoComplete: 'username', textContentType: 'username', key: 'next' },
+  {
+    id: 'register.password',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+    key: 'go',
+  },
+])('$id tells autofill it holds the $autoComplete, and its action key is $key', (field) => {
+  const input = screen.getByTestId(field.id);
+  expect(input).toHaveProp('autoComplete', field.autoComplete);
+  expect(input).toHaveProp('textContentType', field.textContentType);
+  expect(input).toHaveProp('returnKeyType', field.key);
+});
+
+test("each field's action key goes on to the next field, and the password's registers", () => {
+  const instance = (testID: string) =>
+    screen.UNSAFE_getAllByType(TextInput).find((input) => input.props.testID === testID)!.instance;
+  // One stand-in method serves every input: the inputs it was called on tell them apart.
+  const focus = instance('register.phone').focus as jest.Mock;
+  focus.mockClear();
+  fireEvent(screen.getByTestId('register.name'), 'submitEditing');
+  expect(focus.mock.contexts).toEqual([instance('register.phone')]);
+  fireEvent(screen.getByTestId('register.phone'), 'submitEditing');
+  expect(focus.mock.contexts).toEqual([instance('register.phone'), instance('register.password')]);
+  expect(signUp).not.toHaveBeenCalled();
+  fields.forEach((id, i) => fireEvent.changeText(screen.getByTestId(id), ['منى', '0100', 'pw'][i]));
+  fireEvent(screen.getByTestId('register.password'), 'submitEditing');
+  expect(signUp).toHaveBeenCalledWith('منى', 'pw', '0100');
 });
 
 test('the link replaces the page by the login page', () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { Form, FormKey } from '@/component/form';
 import { InputTextButton } from '@/component/input_text_button';
@@ -17,6 +18,8 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const [phoneController] = useState(() => new TextFieldController());
   const [passwordController] = useState(() => new TextFieldController());
   const [formKey] = useState(() => new FormKey());
+  const phoneInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
 
   const submit = () => {
     if (!formKey.validate()) return;
@@ -35,6 +38,9 @@ export const RegisterScreen = observer(function RegisterScreen() {
           controller={nameController}
           hint="الإسم بالكامل"
           keyboardType="text"
+          autofill="name"
+          returnKey="next"
+          onSubmit={() => phoneInput.current?.focus()}
           testID="register.name"
         />
         <Gap size={10} />
@@ -42,6 +48,10 @@ export const RegisterScreen = observer(function RegisterScreen() {
           controller={phoneController}
           hint="رقم الموبايل"
           keyboardType="phone"
+          autofill="username"
+          returnKey="next"
+          onSubmit={() => passwordInput.current?.focus()}
+          inputRef={phoneInput}
           testID="register.phone"
         />
         <Gap size={10} />
@@ -50,6 +60,10 @@ export const RegisterScreen = observer(function RegisterScreen() {
           hint="كلمة المرور"
           keyboardType="text"
           obscure
+          autofill="new-password"
+          returnKey="go"
+          onSubmit={submit}
+          inputRef={passwordInput}
           testID="register.password"
         />
         <Gap size={10} />

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { insetRing } from '@/component/focus_ring';
 import { SweepBlock } from '@/component/sweep';
 import { launchUrl } from '@/platform/link_opener';
 import { palette } from '@/theme/app_theme';
@@ -22,6 +23,7 @@ export function BannerCard({
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <Pressable
+      {...insetRing}
       style={({ pressed }) => [styles.slide, pressed && styles.pressed]}
       android_ripple={{ color: palette.lightGrey, foreground: true }}
       onPress={() => void launchUrl(link)}

@@ -7,7 +7,36 @@ import { palette } from '@/theme/app_theme';
 
 import { BannerCard } from './banner_card';
 
-const AUTO_PLAY = { intervalMs: 3000, animationMs: 350 } as const;
+const AUTO_PLAY = { intervalMs: 3000, animationMs: 350, holdUnderPointer: true } as const;
+
+/** A web address: its scheme, then the host after any user name, then the path. */
+const WEB_ADDRESS = /^https?:\/\/(?:[^@/?#]*@)?([^/?#:]+)(?::\d+)?([^?#]*)/i;
+
+/**
+ * Where a banner's link leads, as a screen reader should say it: the host without "www." and the
+ * path, its escapes read back (Arabic words stay words), without the closing slash. The query is
+ * left out, and so is whatever comes before an "@", which may be a password. Null for a link
+ * that is not a web address.
+ */
+export function linkPlace(link: string): string | null {
+  const found = WEB_ADDRESS.exec(link.trim());
+  if (!found) return null;
+  const host = found[1]!.toLowerCase().replace(/^www\./, '');
+  let path = found[2]!;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // A broken escape: the path as written.
+  }
+  return (host + path).replace(/\/+$/, '');
+}
+
+/** The name of banner `index` of `count`: its place in the row, and where its link leads. */
+export function bannerName(index: number, count: number, link: string): string {
+  const place = linkPlace(link);
+  const position = `إعلان ${index + 1} من ${count}`;
+  return place ? `${position}: ${place}` : position;
+}
 
 /**
  * The banner carousel. It takes its slides once, when it is first shown; later changes of the
@@ -21,7 +50,7 @@ export function CarouselSliderView({ banners }: { banners: readonly AdBanner[] }
         key={index}
         image={banner.image}
         link={banner.link}
-        accessibilityLabel={`إعلان ${index + 1} من ${banners.length}`}
+        accessibilityLabel={bannerName(index, banners.length, banner.link)}
       />
     )),
   );

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/component/app_icon';
+import { insetRing } from '@/component/focus_ring';
 import type { TextFieldController } from '@/state/text_field_controller';
 import { palette } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
@@ -32,11 +33,13 @@ export const CustomExpantionTile = observer(function CustomExpantionTile({
 
   return (
     <View testID={testID}>
+      {/* The row is as wide as the page: its focus ring lies inside it. */}
       <Pressable
+        {...insetRing}
         onPress={() => setExpanded(!isExpanded)}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         android_ripple={{ color: withOpacity(0xff000000, 0.12) }}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
         testID={testID && `${testID}.header`}

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Keyboard } from 'react-native';
+import { AccessibilityInfo, Keyboard } from 'react-native';
 
 import { HomeController } from '@/controller/home_controller';
 import { ZakahCalculatorController } from '@/controller/zakah_calculator_controller';
@@ -18,6 +18,7 @@ const priceRow = (price: string) =>
   `{"title": null, "price": ${price}, "home_description": null, "image": null, "last_update": null}`;
 
 let keyboardClosed: jest.SpyInstance;
+let announced: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,6 +28,8 @@ beforeEach(() => {
   );
   runInAction(() => HomeController.instance.livePricingList.replace(rows));
   keyboardClosed = jest.spyOn(Keyboard, 'dismiss');
+  announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announced.mockClear();
   renderPage(<ZakahModalBottomSheet />);
 });
 afterEach(() => {
@@ -98,6 +101,8 @@ test('typing makes the link and the button active at once, and one press calcula
   expect(within(result).getByTestId('zakah.total')).toHaveTextContent('132.8125');
   expect(within(result).getByText('ج.م')).toHaveStyle({ fontSize: 12 });
   expect(screen.queryByRole('button', { name: 'إحسب الزكاة' })).toBeNull();
+  // A screen reader reads the total out once, as it appears.
+  expect(announced.mock.calls).toEqual([['إجمالي الزكاة 132.8125 ج.م']]);
 });
 
 test('reset empties the fields and the total, and the open rows stay open', () => {
@@ -137,6 +142,7 @@ test('a weight that cannot be read leaves the page as it was, with the keyboard 
   expect(button()).toHaveStyle({ backgroundColor: fullGold });
   expect(field('21')).toHaveProp('value', '5,5');
   expect(within(row('21')).getByText('5,5 جرام')).toBeOnTheScreen();
+  expect(announced).not.toHaveBeenCalled();
 });
 
 test('the close button closes the page', () => {

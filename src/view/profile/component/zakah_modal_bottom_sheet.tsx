@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/component/app_icon';
-import { cairoLineHeight, hitSlopFor } from '@/component/hit_area';
+import { cairoLineHeight, hitSlopFor, webMinHeight, webTarget } from '@/component/hit_area';
 import { RtlPage } from '@/component/rtl_page';
 import { ZakahCalculatorController } from '@/controller/zakah_calculator_controller';
+import { announce, politeLiveRegion } from '@/platform/accessibility';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { appNavigator } from '@/route/navigator';
 import { TextFieldController } from '@/state/text_field_controller';
@@ -29,6 +30,8 @@ export const zakahTexts = {
 /** The header's links are 88 wide: the reset text one line high, the close cross 24. */
 const RESET_SLOP = hitSlopFor(88, cairoLineHeight(16));
 const CLOSE_SLOP = hitSlopFor(88, 24);
+const RESET_TARGET = webTarget(88, cairoLineHeight(16));
+const CLOSE_TARGET = webTarget(88, 24);
 /** The calculate button is wider than a finger and 45 high. */
 const CALCULATE_SLOP = hitSlopFor(Infinity, 45);
 
@@ -93,6 +96,7 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
             accessibilityState={{ disabled: !resettable }}
             style={({ pressed }) => [
               styles.resetArea,
+              RESET_TARGET,
               { opacity: resettable ? (pressed ? 0.6 : 1) : 0.4 },
             ]}
             testID="zakah.reset"
@@ -107,7 +111,7 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
             accessibilityRole="button"
             accessibilityLabel={zakahTexts.close}
             hitSlop={CLOSE_SLOP}
-            style={styles.closeArea}
+            style={[styles.closeArea, CLOSE_TARGET]}
             testID="zakah.close"
           >
             <MaterialIcons name="close" size={24} color={palette.black} aria-hidden />
@@ -127,7 +131,11 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
   );
 });
 
-/** The calculate button, dimmed or not, or the result box once there is a total. */
+/**
+ * The calculate button, dimmed or not, or the result box once there is a total. The box comes
+ * into a live region that is always there, so that a screen reader reads the total out as it
+ * appears after a calculation.
+ */
 const ZakahResult = observer(function ZakahResult({
   state,
   zakah,
@@ -139,23 +147,36 @@ const ZakahResult = observer(function ZakahResult({
   total: string;
 }) {
   const { width, height } = useWindowDimensions();
-
-  if (total !== '') {
-    return (
-      <View
-        style={[styles.area, styles.resultBox, { width: width * 0.9, height: height * 0.06 }]}
-        testID="zakah.result"
-      >
-        <Text style={[styles.resultText, styles.resultLabel]}>{zakahTexts.total}</Text>
-        <View style={styles.flexible} />
-        <Text style={styles.resultText} testID="zakah.total">
-          {total}
-        </Text>
-        <Text style={styles.currency}>{zakahTexts.currency}</Text>
+  return (
+    <>
+      {total === '' && <CalculateButton state={state} zakah={zakah} />}
+      <View {...politeLiveRegion} testID="zakah.announced">
+        {total !== '' && (
+          <View
+            style={[styles.area, styles.resultBox, { width: width * 0.9, height: height * 0.06 }]}
+            testID="zakah.result"
+          >
+            <Text style={[styles.resultText, styles.resultLabel]}>{zakahTexts.total}</Text>
+            <View style={styles.flexible} />
+            <Text style={styles.resultText} testID="zakah.total">
+              {total}
+            </Text>
+            <Text style={styles.currency}>{zakahTexts.currency}</Text>
+          </View>
+        )}
       </View>
-    );
-  }
+    </>
+  );
+});
 
+const CalculateButton = observer(function CalculateButton({
+  state,
+  zakah,
+}: {
+  state: ZakahModalBottomSheetState;
+  zakah: ZakahCalculatorController;
+}) {
+  const { width } = useWindowDimensions();
   const dimmed = state.allEmpty;
   const calculate = () => {
     dismissKeyboard();
@@ -170,7 +191,9 @@ const ZakahResult = observer(function ZakahResult({
       zakah.calculateZakah(gold24, gold21, gold18, silver);
     } catch {
       // A weight or a price that cannot be read: the page stays as it was, with no message.
+      return;
     }
+    announce(`${zakahTexts.total} ${zakah.totalZakah} ${zakahTexts.currency}`);
   };
 
   return (
@@ -182,6 +205,7 @@ const ZakahResult = observer(function ZakahResult({
       style={({ pressed }) => [
         styles.area,
         styles.button,
+        webMinHeight,
         {
           minWidth: width * 0.9,
           backgroundColor: withOpacity(primary, dimmed ? 0.4 : 1),
