@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demoAccount, expectSignedIn, newCustomer } from './app_helpers';
+import { demoAccount, expectSignedIn, newCustomer, nextFrame } from './app_helpers';
 import { expect, openApp, openTab, test } from './fixtures';
 
 /** The element's box when it lies wholly inside the window, else null. */
@@ -26,7 +26,7 @@ const scrollBy = {
     for (let step = 1; step <= 10; step++) {
       const y = height - 40 - ((height / 2) * step) / 10;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
@@ -53,10 +53,20 @@ async function reachAndPress(page: Page, target: Locator, way: Way): Promise<voi
       return;
     }
     await scrollBy[way](page);
-    // Until the scroll has settled.
-    await page.waitForTimeout(300);
+    await standsStill(page, target);
   }
   throw new Error('the element never came into the window');
+}
+
+/** Waits until `target` has kept its place for five frames: the scroll that moved it is over. */
+async function standsStill(page: Page, target: Locator): Promise<void> {
+  let last = '';
+  for (let still = 0; still < 5;) {
+    await nextFrame(page);
+    const now = JSON.stringify(await target.boundingBox());
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
 }
 
 /** Whether the page of `testId` can scroll at all. */
