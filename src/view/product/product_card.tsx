@@ -1,17 +1,13 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { departFrom } from '@/component/picture_flight/picture_flight';
 import { PictureSpot } from '@/component/picture_flight/picture_spot';
 import type { Items } from '@/model/newproduct';
-import { dismissKeyboard } from '@/platform/keyboard';
-import { appNavigator } from '@/route/navigator';
-import { fallbackImageUrl } from '@/settings';
 import { palette } from '@/theme/app_theme';
 import { cairo } from '@/theme/fonts';
 
 import { NetworkPicture } from './network_picture';
 import { priceText, spokenPrice } from './price_text';
+import { useProductOpener } from './product_opener';
 
 /** The raised look of a catalogue tile: a light grey shadow as of elevation 8. */
 export const TILE_SHADOW = `0px 4px 8px ${palette.lightGrey}`;
@@ -19,15 +15,7 @@ export const TILE_SHADOW = `0px 4px 8px ${palette.lightGrey}`;
 /** One product of a catalogue grid: its picture, title and price; a tap opens its page. */
 export function ProductCard({ product }: { product: Items }) {
   const title = product.title ?? '';
-  const uri = product.thumb ?? fallbackImageUrl;
-  const picture = useRef<View>(null);
-  const open = () => {
-    dismissKeyboard();
-    // The picture moves into the product page's carousel as the page opens.
-    departFrom(picture.current, uri, 'contain', () =>
-      appNavigator.push('ProductDetailsScreen', { product }),
-    );
-  };
+  const { uri, picture, open } = useProductOpener(product, 'contain');
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -1,15 +1,12 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { departFrom } from '@/component/picture_flight/picture_flight';
 import { PictureSpot } from '@/component/picture_flight/picture_spot';
 import type { Items } from '@/model/newproduct';
-import { dismissKeyboard } from '@/platform/keyboard';
-import { appNavigator } from '@/route/navigator';
-import { fallbackImageUrl } from '@/settings';
 import { palette, raisedCardShadow } from '@/theme/app_theme';
 import { cairo } from '@/theme/fonts';
 import { NetworkPicture } from '@/view/product/network_picture';
+import { useProductOpener } from '@/view/product/product_opener';
 
 /**
  * The outer spacing of a product card and of its placeholder: 10 above and below, 5 on the right
@@ -40,15 +37,7 @@ export const cardStyles = StyleSheet.create({
 /** One popular product: its picture and title; a tap opens the product's page. */
 export function PopularProductCard({ product }: { product: Items }) {
   const title = product.title ?? '';
-  const uri = product.thumb ?? fallbackImageUrl;
-  const picture = useRef<View>(null);
-  const open = () => {
-    dismissKeyboard();
-    // The picture moves into the product page's carousel as the page opens.
-    departFrom(picture.current, uri, 'cover', () =>
-      appNavigator.push('ProductDetailsScreen', { product }),
-    );
-  };
+  const { uri, picture, open } = useProductOpener(product, 'cover');
   return (
     <CardSpacing>
       <Pressable
