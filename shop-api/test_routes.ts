@@ -2,7 +2,7 @@
 // per-endpoint faults (/__faults) and the log of received requests (/__requests). They answer
 // test clients only: a request that carries an Origin header comes from a web page and is
 // refused, and their answers carry no CORS headers (see server.ts).
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { Readable, Transform, pipeline } from 'node:stream';
@@ -39,6 +39,13 @@ function inChunks(bytes: Buffer, end: boolean): Readable {
       });
     },
   });
+}
+
+/** The headers a fault adds to its answer. */
+function withFaultHeaders(reply: FastifyReply, fault: Fault): FastifyReply {
+  if (fault.location !== undefined) reply.header('location', fault.location);
+  if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
+  return reply;
 }
 
 /** Refuses any request to a test route that a web page sent. Runs before the CORS hook. */
@@ -87,13 +94,18 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
       }
       return;
     }
-    // A request that changes something and is answered with an error must not have done its
-    // work: a refused deletion leaves the account in place.
-    if (fault.status !== undefined && fault.status >= 400 && request.method !== 'GET') {
-      reply
-        .code(fault.status)
+    // A redirect is all of its answer, so the endpoint does no work; nor does a request that
+    // changes something and is answered with an error: a refused deletion leaves the account.
+    const status = fault.status;
+    const redirects = status !== undefined && status >= 300 && status <= 399;
+    if (redirects || (status !== undefined && status >= 400 && request.method !== 'GET')) {
+      withFaultHeaders(reply, fault)
+        .code(status)
         .header('content-type', fault.contentType ?? JSON_TYPE)
-        .send(fault.body ?? writeJson({ success: false, message: 'The request failed' }));
+        .send(
+          fault.body ??
+            (redirects ? '' : writeJson({ success: false, message: 'The request failed' })),
+        );
       return reply;
     }
     faultOf.set(request.raw, fault);
@@ -118,6 +130,7 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
     if (!fault) return payload;
     if (fault.status !== undefined) reply.code(fault.status);
     if (fault.contentType !== undefined) reply.header('content-type', fault.contentType);
+    withFaultHeaders(reply, fault);
     const body = fault.body !== undefined ? fault.body : payload;
     if (!fault.unsized && !fault.unended) return body;
     const bytes = Buffer.from(body as string | Buffer);
