@@ -27,6 +27,7 @@ export const STATUS_MESSAGES: Record<number, string> = {
   404: 'Not found',
   413: `The body is larger than ${BODY_LIMIT} bytes`,
   415: 'The body must be JSON',
+  421: 'This server does not answer for that host',
   503: 'The database is busy; try again shortly',
 };
 

@@ -234,6 +234,13 @@ describe('the test routes answer test clients only', () => {
     ['POST', '/__faults'],
     ['DELETE', '/__faults'],
     ['OPTIONS', '/__faults'],
+    // The router decodes a path before it matches it, and so does the guard.
+    ['GET', '/%5F%5Frequests'],
+    ['GET', '/%5f%5frequests'],
+    ['GET', '/_%5Frequests'],
+    ['DELETE', '/%5F%5Frequests'],
+    ['POST', '/%5F%5Ffaults'],
+    ['OPTIONS', '/%5F%5Ffaults'],
   ];
   const accessHeaders = (answer: RawAnswer) =>
     Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'));

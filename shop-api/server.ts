@@ -9,6 +9,7 @@ import { registerAccountRoutes } from './account_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { BODY_LIMIT, ClientError, JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
 import { LoginThrottle } from './login_throttle';
+import { refuseForeignHosts } from './own_hosts';
 import { PictureStore, pictureNamesOf } from './pictures/picture_store';
 import { writeJson } from './real_json';
 import { type SeedData, parseSeed, sampleData } from './seed';
@@ -40,6 +41,12 @@ export const DEFAULT_TOKEN_TTL_S = 30 * 24 * 60 * 60;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 export async function buildShopApi(options: ShopApiOptions = {}): Promise<FastifyInstance> {
+  const publicBaseUrl = options.publicBaseUrl
+    ? options.publicBaseUrl.replace(/\/+$/, '')
+    : undefined;
+  if (publicBaseUrl !== undefined && !URL.canParse(publicBaseUrl)) {
+    throw new Error('The public base URL is not a URL');
+  }
   const now = options.now ?? Date.now;
   const tokenTtlMs = (options.tokenTtlS ?? DEFAULT_TOKEN_TTL_S) * 1000;
   const store = new ShopStore(
@@ -69,7 +76,7 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
     now,
     integerReals,
     baseUrl(request: FastifyRequest): string {
-      if (options.publicBaseUrl) return options.publicBaseUrl.replace(/\/+$/, '');
+      if (publicBaseUrl) return publicBaseUrl;
       const address = app.server.address();
       if (address && typeof address === 'object') return `http://127.0.0.1:${address.port}`;
       return `http://${request.headers.host ?? '127.0.0.1'}`;
@@ -83,6 +90,7 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
     },
   };
 
+  refuseForeignHosts(app, context, publicBaseUrl);
   if (options.faults) refuseWebPagesOnTestRoutes(app, context);
 
   // The app's endpoints and pictures may be read from any page; the test routes from none.
@@ -92,8 +100,7 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
     maxAge: 600,
   };
   await app.register(cors, {
-    delegator: (request, done) =>
-      done(null, isTestRoute(request.url ?? '/') ? { origin: false } : allowed),
+    delegator: (request, done) => done(null, isTestRoute(request) ? { origin: false } : allowed),
   });
 
   // JSON bodies only, in UTF-8; an empty body is no body (the app posts empty JSON requests).

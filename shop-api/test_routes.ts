@@ -1,8 +1,9 @@
 // Test switches of the development Shop API, present only when it starts with faults on:
 // per-endpoint faults (/__faults) and the log of received requests (/__requests). They answer
 // test clients only: a request that carries an Origin header comes from a web page and is
-// refused, and their answers carry no CORS headers (see server.ts).
-import type { FastifyInstance, FastifyReply } from 'fastify';
+// refused, and their answers carry no CORS headers (see server.ts). A request is one of theirs
+// when the router chose one of them for it, whatever way its path was written (/%5F%5Ffaults).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { Readable, Transform, pipeline } from 'node:stream';
@@ -11,7 +12,11 @@ import { JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
 import { type Fault, type LoggedRequest, RequestLog, parseFaultRequest } from './faults';
 import { writeJson } from './real_json';
 
-export const isTestRoute = (url: string) => url.startsWith('/__');
+const TEST_ROUTES = new Set(['/__faults', '/__requests']);
+
+/** Whether the router chose a test route for the request: its decoded, normalised path. */
+export const isTestRoute = (request: FastifyRequest) =>
+  TEST_ROUTES.has(request.routeOptions.url ?? '');
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -51,7 +56,7 @@ function withFaultHeaders(reply: FastifyReply, fault: Fault): FastifyReply {
 /** Refuses any request to a test route that a web page sent. Runs before the CORS hook. */
 export function refuseWebPagesOnTestRoutes(app: FastifyInstance, context: ShopContext): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!isTestRoute(request.raw.url ?? '/') || request.headers.origin === undefined) return;
+    if (!isTestRoute(request) || request.headers.origin === undefined) return;
     context.answer(reply, 403, { success: false, message: STATUS_MESSAGES[403] });
     return reply;
   });
@@ -74,8 +79,8 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (isTestRoute(request)) return;
     const url = request.raw.url ?? '/';
-    if (isTestRoute(url)) return;
     loggedOf.set(request.raw, log.add(request.raw.method ?? '', url, request.raw.rawHeaders));
     // Preflights stay intact so that a browser can read the faulty answer itself.
     if (request.method === 'OPTIONS') return;
@@ -143,6 +148,10 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
     }
     return inChunks(bytes, !fault.unended);
   });
+
+  // A preflight of a test route is routed to it too, so that no web page is told it may come.
+  for (const path of TEST_ROUTES)
+    app.options(path, async (_request, reply) => reply.code(204).send());
 
   app.post('/__faults', async (request, reply) => {
     const read = parseFaultRequest(request.body);
