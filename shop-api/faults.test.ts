@@ -1,3 +1,4 @@
+import { BODY_LIMIT } from './context';
 import { demoAccount } from './seed';
 import { type RunningShopApi, startShopApi } from './server';
 import { type RawAnswer, bearer, jsonBody, send } from './test_support';
@@ -225,6 +226,21 @@ test('the request log keeps method, path and query, raw headers in order and the
 
   await send(api.baseUrl, 'DELETE', '/__requests');
   expect((await get('/__requests')).json()).toEqual({ requests: [] });
+});
+
+test('the request log keeps no more of a body than the server takes', async () => {
+  await send(api.baseUrl, 'DELETE', '/__requests');
+  const answer = await send(api.baseUrl, 'POST', '/api/login', {
+    headers: [
+      ['Content-Type', 'application/json'],
+      ['Transfer-Encoding', 'chunked'],
+    ],
+    body: `{"phone":"${'1'.repeat(2 * 1024 * 1024)}"}`,
+  });
+  expect(answer.status).toBe(413);
+  const [logged] = (await get('/__requests')).json().requests;
+  expect(logged.body.length).toBeLessThanOrEqual(BODY_LIMIT);
+  expect(logged.body.startsWith('{"phone":"111')).toBe(true);
 });
 
 describe('the test routes answer test clients only', () => {

@@ -3,12 +3,13 @@
 // log of received requests.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { IncomingMessage } from 'node:http';
+import { createServer, type IncomingMessage } from 'node:http';
 
 import { registerAccountRoutes } from './account_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { BODY_LIMIT, ClientError, JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
-import { LoginThrottle } from './login_throttle';
+import { fairGate } from './fair_gate';
+import { CheckSlots, LOGIN_WINDOW_MS, LoginThrottle } from './login_throttle';
 import { refuseForeignHosts } from './own_hosts';
 import { PictureStore, pictureNamesOf } from './pictures/picture_store';
 import { writeJson } from './real_json';
@@ -27,6 +28,15 @@ export interface ShopApiOptions {
   publicBaseUrl?: string;
   /** Failed logins for one phone within 15 minutes before its logins are refused (default 10). */
   loginAttempts?: number;
+  /**
+   * Failed logins and registrations from one client address within 15 minutes, over all phones,
+   * before its logins and registrations are refused (default 100).
+   */
+  clientAttempts?: number;
+  /** Password checks (scrypt) in flight at most; beyond them logins get 503 (default 16). */
+  passwordChecks?: number;
+  /** Phones, and client addresses, that the throttles follow at most (default 100,000). */
+  throttleCapacity?: number;
   /** How long a token lasts, in seconds (default 30 days). */
   tokenTtlS?: number;
   /** Draws every picture of the data at start, in a worker thread (default: when first asked). */
@@ -36,6 +46,8 @@ export interface ShopApiOptions {
 }
 
 export const DEFAULT_LOGIN_ATTEMPTS = 10;
+export const DEFAULT_CLIENT_ATTEMPTS = 100;
+export const DEFAULT_PASSWORD_CHECKS = 16;
 export const DEFAULT_TOKEN_TTL_S = 30 * 24 * 60 * 60;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -62,6 +74,8 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // Node's own server, with the requests taking turns (see fair_gate.ts).
+    serverFactory: (handler) => createServer(fairGate(handler)),
   });
   app.addHook('onClose', async () => {
     await pictures.close();
@@ -72,7 +86,19 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
   const context: ShopContext = {
     store,
     pictures,
-    throttle: new LoginThrottle(options.loginAttempts ?? DEFAULT_LOGIN_ATTEMPTS, now),
+    throttle: new LoginThrottle(
+      options.loginAttempts ?? DEFAULT_LOGIN_ATTEMPTS,
+      now,
+      LOGIN_WINDOW_MS,
+      options.throttleCapacity,
+    ),
+    clients: new LoginThrottle(
+      options.clientAttempts ?? DEFAULT_CLIENT_ATTEMPTS,
+      now,
+      LOGIN_WINDOW_MS,
+      options.throttleCapacity,
+    ),
+    passwordChecks: new CheckSlots(options.passwordChecks ?? DEFAULT_PASSWORD_CHECKS),
     now,
     integerReals,
     baseUrl(request: FastifyRequest): string {

@@ -8,7 +8,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { Readable, Transform, pipeline } from 'node:stream';
 
-import { JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
+import { BODY_LIMIT, JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
 import { type Fault, type LoggedRequest, RequestLog, parseFaultRequest } from './faults';
 import { writeJson } from './real_json';
 
@@ -120,9 +120,15 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
   app.addHook('preParsing', async (request, _reply, payload) => {
     const entry = loggedOf.get(request.raw);
     if (!entry) return payload;
+    // The log keeps no more of a body than the server itself would take.
+    let room = BODY_LIMIT;
     const tap = new Transform({
       transform(chunk: Buffer, _encoding, callback) {
-        entry.chunks.push(chunk);
+        if (room > 0) {
+          const kept = chunk.subarray(0, room);
+          entry.chunks.push(Buffer.from(kept));
+          room -= kept.length;
+        }
         callback(null, chunk);
       },
     });
