@@ -124,6 +124,8 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
     maxAge: 600,
+    // A page may read how long a refused login is to wait.
+    exposedHeaders: ['retry-after'],
   };
   await app.register(cors, {
     delegator: (request, done) => done(null, isTestRoute(request) ? { origin: false } : allowed),
