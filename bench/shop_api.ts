@@ -174,7 +174,9 @@ const rows = [
 type Row = (typeof rows)[number];
 
 async function loadRuns(): Promise<void> {
-  const server = await startServer();
+  // The bench's clients all come from 127.0.0.1 and stand for many customers: the limit per
+  // client address would stop the registrations and logins below.
+  const server = await startServer({ SHOP_API_CLIENT_ATTEMPTS: '1000000000' });
   try {
     await registerCustomers();
     const pictures = await dataPictures();
