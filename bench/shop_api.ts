@@ -203,7 +203,7 @@ async function loadRuns(): Promise<void> {
     }
 
     process.stdout.write(
-      `\nShop API on loopback, ${connections} connections for ${seconds} s per run, ` +
+      `\nShop API on loopback, ${connections} connections (16 for login) for ${seconds} s per run, ` +
         `median of ${rounds} rounds (${pictures.length} data pictures)\n\n`,
     );
     process.stdout.write('run                          req/s     p99 ms   failed\n');
