@@ -54,8 +54,10 @@ export default defineConfig({
         SHOP_API_DB: ':memory:',
         SHOP_API_FAULTS: '1',
         // The journeys sign the demo customer in and out many times, a few with a wrong password,
-        // and may run again in one run (--repeat-each): no phone of theirs should be locked out.
+        // register many customers, all from 127.0.0.1, and may run again in one run
+        // (--repeat-each): no phone of theirs, nor their one address, should be locked out.
         SHOP_API_LOGIN_ATTEMPTS: '1000',
+        SHOP_API_CLIENT_ATTEMPTS: '1000000',
       },
       reuseExistingServer: false,
     },

@@ -3,19 +3,35 @@
 // pictures, both the data's own and names that nothing refers to. Prints figures and ratios,
 // decides nothing. Goal: products' p99 while pictures are asked for at most 2 times its p99 alone.
 //
-//   npx tsx bench/shop_api.ts
+// Then a login flood on a fresh server: 100,000 logins of distinct phones with wrong passwords,
+// pipelined 10 deep over 400 connections, from one address that stands for many (the limit per
+// client address is set out of reach, so that the flood meets the phone throttle and the cap on
+// password checks). It prints a customer's login answer time during the flood beside the time
+// alone, the server's memory growth, whether a phone locked before the flood is still locked,
+// and how long SIGTERM takes to end the server under a second flood. Goals: the customer answered
+// within 1 s, the locked phone locked, memory growth under 200 MB, SIGTERM within 2 s.
+//
+//   npx tsx bench/shop_api.ts           the load runs, then the flood
+//   npx tsx bench/shop_api.ts flood     the flood alone
 //
 // Environment: SHOP_BENCH_PORT (default 21797), SHOP_BENCH_SECONDS per run (default 20),
-// SHOP_BENCH_ROUNDS (default 3). The server runs in a process of its own, as `npm run shop-api`
-// starts it, and the picture clients in another, so that no load generator shares an event loop
-// with the server or with the products clients it measures.
+// SHOP_BENCH_ROUNDS (default 3), SHOP_BENCH_FLOOD (logins of the flood, default 100000). The
+// server runs in a process of its own, as `npm run shop-api` starts it but without the tsx
+// wrapper, so that signals reach it directly, and the picture and flood clients in others, so
+// that no load generator shares an event loop with the server or with the clients it measures.
 import autocannon from 'autocannon';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+
+import { median } from './median';
+
 const port = Number(process.env.SHOP_BENCH_PORT ?? 21797);
 const seconds = Number(process.env.SHOP_BENCH_SECONDS ?? 20);
 const rounds = Number(process.env.SHOP_BENCH_ROUNDS ?? 3);
+const floodLogins = Number(process.env.SHOP_BENCH_FLOOD ?? 100_000);
 const connections = 50;
 const base = `http://127.0.0.1:${port}`;
 const root = path.resolve(__dirname, '..');
@@ -27,10 +43,10 @@ interface Figures {
   failed: number;
 }
 
-function startServer(): Promise<ChildProcess> {
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['shop-api/main.ts'], {
+function startServer(env: Record<string, string> = {}): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'shop-api/main.ts'], {
     cwd: root,
-    env: { ...process.env, SHOP_API_PORT: String(port), SHOP_API_DB: ':memory:' },
+    env: { ...process.env, SHOP_API_PORT: String(port), SHOP_API_DB: ':memory:', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -43,9 +59,7 @@ function startServer(): Promise<ChildProcess> {
   });
 }
 
-async function run(
-  options: Omit<autocannon.Options, 'url' | 'connections'> & { path: string },
-): Promise<Figures> {
+async function run(options: Omit<autocannon.Options, 'url'> & { path: string }): Promise<Figures> {
   const { path: p, ...rest } = options;
   const result = await autocannon({
     url: base + p,
@@ -83,9 +97,12 @@ async function registerCustomers(): Promise<void> {
 // Many customers, not one: logins of one phone that are being checked count against its limit.
 let signedIn = 0;
 const loginBody = () => JSON.stringify(customers[signedIn++ % customers.length]);
+// As many connections as the server checks passwords at once (its default), so that the run
+// measures logins rather than the 503s of a full cap.
 const login = () =>
   run({
     path: '/api/login',
+    connections: 16,
     method: 'POST',
     headers: { 'content-type': 'application/json; charset=utf-8' },
     requests: [{ setupRequest: (request) => ({ ...request, body: loginBody() }) }],
@@ -148,12 +165,6 @@ async function productsWith(load: PictureLoad, pictures: string[]): Promise<Figu
   return figures;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
 const rows = [
   'products alone',
   'login alone',
@@ -162,8 +173,10 @@ const rows = [
 ];
 type Row = (typeof rows)[number];
 
-async function main(): Promise<void> {
-  const server = await startServer();
+async function loadRuns(): Promise<void> {
+  // The bench's clients all come from 127.0.0.1 and stand for many customers: the limit per
+  // client address would stop the registrations and logins below.
+  const server = await startServer({ SHOP_API_CLIENT_ATTEMPTS: '1000000000' });
   try {
     await registerCustomers();
     const pictures = await dataPictures();
@@ -190,7 +203,7 @@ async function main(): Promise<void> {
     }
 
     process.stdout.write(
-      `\nShop API on loopback, ${connections} connections for ${seconds} s per run, ` +
+      `\nShop API on loopback, ${connections} connections (16 for login) for ${seconds} s per run, ` +
         `median of ${rounds} rounds (${pictures.length} data pictures)\n\n`,
     );
     process.stdout.write('run                          req/s     p99 ms   failed\n');
@@ -210,7 +223,209 @@ async function main(): Promise<void> {
     );
   } finally {
     server.kill('SIGTERM');
+    await once(server, 'exit');
   }
+}
+
+// The flood
+
+const json = { 'content-type': 'application/json; charset=utf-8' };
+
+/** One request on a connection of its own: its status and how long its answer took, in ms. */
+function timed(p: string, body: unknown): Promise<{ status: number; ms: number }> {
+  const started = process.hrtime.bigint();
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${base}${p}`,
+      { method: 'POST', agent: false, headers: json },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            ms: Number(process.hrtime.bigint() - started) / 1e6,
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify(body));
+  });
+}
+
+/** Resident and peak memory of a process, in MB. */
+function memoryOf(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)![1]);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+/** Runs the flood clients in a process of their own; resolves with their figures at the end. */
+function floodClients(amount: number): { done: Promise<FloodFigures>; stop(): void } {
+  const child = spawn(
+    path.join(root, 'node_modules/.bin/tsx'),
+    [__filename, 'flood-clients', String(amount)],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const done = once(child, 'exit').then(() => JSON.parse(out || '{}') as FloodFigures);
+  return { done, stop: () => child.kill('SIGTERM') };
+}
+
+interface FloodFigures {
+  seconds: number;
+  statuses: Record<string, number>;
+  errors: number;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function flood(): Promise<void> {
+  // An address of its own for each client is what a real flood would need, so the limit per
+  // address is out of reach here: the flood meets the phone throttle and the cap on checks.
+  const server = await startServer({ SHOP_API_CLIENT_ATTEMPTS: '1000000000' });
+  const pid = server.pid!;
+  try {
+    const customer = { phone: '01090000001', password: 'customer-pass-1' };
+    const locked = { phone: '01090000002', password: 'locked-pass-1' };
+    for (const { phone, password } of [customer, locked]) {
+      const body = { name: 'عميل', password, password_confirmation: password, phone };
+      if ((await timed('/api/register', body)).status !== 201) throw new Error('registration');
+    }
+    for (let i = 0; i < 10; i++) await timed('/api/login', { ...locked, password: `wrong-${i}` });
+    const lockedBefore = (await timed('/api/login', locked)).status;
+
+    const alone: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const answer = await timed('/api/login', customer);
+      if (answer.status !== 200) throw new Error(`the customer's login answered ${answer.status}`);
+      alone.push(answer.ms);
+    }
+    // Password checks on every hashing thread once, so that the growth below is the flood's and
+    // not the first use of the threads' memory (scrypt takes 16 MiB a check).
+    await Promise.all(
+      Array.from({ length: 16 }, (_, i) =>
+        timed('/api/login', { phone: `0109100${String(i).padStart(4, '0')}`, password: 'warm-up' }),
+      ),
+    );
+    const before = memoryOf(pid);
+
+    const clients = floodClients(floodLogins);
+    let flooding = true;
+    const during: { status: number; ms: number }[] = [];
+    const lockedDuring: number[] = [];
+    const ended = clients.done.then((figures) => {
+      flooding = false;
+      return figures;
+    });
+    await sleep(1_000);
+    while (flooding) {
+      during.push(await timed('/api/login', customer));
+      lockedDuring.push((await timed('/api/login', locked)).status);
+      await sleep(250);
+    }
+    const figures = await ended;
+    const after = memoryOf(pid);
+    const lockedAfter = (await timed('/api/login', locked)).status;
+
+    // SIGTERM while a second flood runs.
+    const second = floodClients(floodLogins);
+    await sleep(2_000);
+    const signalled = process.hrtime.bigint();
+    server.kill('SIGTERM');
+    const [code] = await once(server, 'exit');
+    const stopMs = Number(process.hrtime.bigint() - signalled) / 1e6;
+    second.stop();
+    await second.done;
+
+    const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+    const duringMs = during.map((answer) => answer.ms);
+    const statusCounts = (statuses: number[]) =>
+      Object.entries(
+        statuses.reduce<Record<number, number>>((counts, status) => {
+          counts[status] = (counts[status] ?? 0) + 1;
+          return counts;
+        }, {}),
+      )
+        .map(([status, count]) => `${count} x ${status}`)
+        .join(', ');
+    process.stdout.write(
+      `\nLogin flood: ${floodLogins} logins of distinct phones, 400 connections, pipelined 10 ` +
+        `deep, done in ${figures.seconds.toFixed(1)} s (${Object.entries(figures.statuses)
+          .map(([status, count]) => `${count} x ${status}`)
+          .join(', ')}; ${figures.errors} errors)\n\n` +
+        `customer's login alone: median ${ms(alone)} over ${alone.length}\n` +
+        `customer's login during the flood: median ${ms(duringMs)}, slowest ` +
+        `${Math.max(...duringMs).toFixed(0)} ms over ${during.length} ` +
+        `(${statusCounts(during.map((answer) => answer.status))}); ` +
+        `${(median(duringMs) / median(alone)).toFixed(1)}x alone; signed in (200) median ` +
+        `${ms(during.filter((answer) => answer.status === 200).map((answer) => answer.ms))}\n` +
+        `server memory: ${before.rss.toFixed(0)} MB before, peak ${after.peak.toFixed(0)} MB, ` +
+        `${after.rss.toFixed(0)} MB after; growth ${(after.peak - before.rss).toFixed(0)} MB to ` +
+        'the peak\n' +
+        `locked phone, right password: ${lockedBefore} before, ` +
+        `${statusCounts(lockedDuring)} during, ${lockedAfter} after\n` +
+        `SIGTERM under a second flood: exit ${code} after ${stopMs.toFixed(0)} ms\n` +
+        'goals: answered within 1 s, locked throughout (429), growth under 200 MB, SIGTERM within 2 s\n',
+    );
+  } finally {
+    if (server.exitCode === null && server.signalCode === null) {
+      server.kill('SIGKILL');
+      await once(server, 'exit');
+    }
+  }
+}
+
+/** The flood clients' process: `flood-clients <amount>`; prints its figures when it ends. */
+function floodProcess(amount: number): Promise<void> {
+  let sent = 0;
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const instance = autocannon(
+      {
+        url: `${base}/api/login`,
+        method: 'POST',
+        connections: 400,
+        pipelining: 10,
+        amount,
+        timeout: 60,
+        headers: json,
+        requests: [
+          {
+            setupRequest: (request) => ({
+              ...request,
+              body: JSON.stringify({
+                phone: `018${String(sent++).padStart(8, '0')}`,
+                password: 'a-wrong-password',
+              }),
+            }),
+          },
+        ],
+      },
+      (error, result) => {
+        if (error) return reject(error);
+        const figures: FloodFigures = {
+          seconds: (Date.now() - started) / 1000,
+          statuses: Object.fromEntries(
+            Object.entries(result.statusCodeStats ?? {}).map(([status, stats]) => [
+              status,
+              stats.count ?? 0,
+            ]),
+          ),
+          errors: result.errors + result.timeouts,
+        };
+        process.stdout.write(JSON.stringify(figures));
+        resolve();
+      },
+    );
+    process.on('SIGTERM', () => instance.stop());
+  });
+}
+
+async function main(): Promise<void> {
+  if (process.argv[2] !== 'flood') await loadRuns();
+  await flood();
 }
 
 /** The picture clients' process: `pictures <data|unknown> <path>...`; prints its figures. */
@@ -221,7 +436,9 @@ async function pictureProcess(load: string, paths: string[]): Promise<void> {
 
 (process.argv[2] === 'pictures'
   ? pictureProcess(process.argv[3]!, process.argv.slice(4))
-  : main()
+  : process.argv[2] === 'flood-clients'
+    ? floodProcess(Number(process.argv[3]))
+    : main()
 ).catch((error: Error) => {
   process.stderr.write(`${error.stack ?? error.message}\n`);
   process.exit(1);

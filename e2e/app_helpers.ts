@@ -11,6 +11,8 @@ export const loading = '....تحميل';
 export const somethingWentWrong = '! حدث خطأ ما. يرجي اعادة المحاولة';
 export const welcome = '! اهلاً بك في فارلنتا ';
 export const wrongCredentials = '! خطأ في رقم التليفون او كلمة السر ';
+/** The message of a sign-in or registration refused for now, with its wait ("لاحقاً" without). */
+export const tryLater = (wait: string) => `! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة ${wait}`;
 
 export interface Customer {
   name: string;

@@ -4,12 +4,14 @@ import {
   type Customer,
   demoAccount,
   fillLogin,
+  fillRegistration,
   loading,
   newCustomer,
   register,
   somethingWentWrong,
   tabPage,
   tileTitles,
+  tryLater,
 } from './app_helpers';
 import {
   expect,
@@ -19,6 +21,7 @@ import {
   openTab,
   overlayText,
   shopApi,
+  startOtherOrigin,
   textStyleOffenders,
 } from './fixtures';
 
@@ -204,6 +207,56 @@ test('a sign-in the server never answers ends at the time-out with its message, 
   await page.getByTestId('login.submit').click();
   await expect(page.getByTestId('login')).toHaveCount(0);
   await expect(page.getByTestId('profile.account')).toContainText(demoAccount.phone);
+});
+
+test('a sign-in answered 307 to another origin shows the general error, and nothing reaches that origin', async ({
+  page,
+}) => {
+  const other = await startOtherOrigin();
+  try {
+    await openApp(page);
+    await openTab(page, 0);
+    await page.getByTestId('profile.signIn').click();
+    await fillLogin(page, demoAccount);
+    await shopApi.fault({
+      path: '/api/login',
+      status: 307,
+      location: `${other.baseUrl}/api/login`,
+    });
+    const redirected = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/login' && response.status() === 307,
+    );
+    await page.getByTestId('login.submit').click();
+    await redirected;
+    await expect.poll(() => overlayText(page)).toBe(somethingWentWrong);
+    await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+    await expectShownContent(page, 'login');
+    expect(other.received).toEqual([]);
+  } finally {
+    await other.close();
+  }
+});
+
+test('a throttled sign-in and a busy registration ask to try again later, with the wait when given', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openTab(page, 0);
+  await page.getByTestId('profile.signIn').click();
+  await fillLogin(page, demoAccount);
+  await shopApi.fault({ path: '/api/login', status: 429, retryAfter: '120' });
+  await page.getByTestId('login.submit').click();
+  await expect.poll(() => overlayText(page)).toBe(tryLater('بعد دقيقتين'));
+  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  await expectShownContent(page, 'login');
+
+  await page.getByTestId('login.toRegister').click();
+  await fillRegistration(page, newCustomer());
+  await shopApi.fault({ path: '/api/register', status: 503 });
+  await page.getByTestId('register.submit').click();
+  await expect.poll(() => overlayText(page)).toBe(tryLater('لاحقاً'));
+  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  await expectShownContent(page, 'register');
 });
 
 test('a connection reset during a search keeps the tiles the gold tab had', async ({ page }) => {

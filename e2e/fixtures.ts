@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { apiBaseUrl, apiPort } from './ports.mjs';
@@ -39,6 +41,46 @@ export const shopApi = {
     return response.status;
   },
 };
+
+/** A server on loopback that stands for an origin other than the Shop API's. */
+export interface OtherOrigin {
+  readonly baseUrl: string;
+  /** "METHOD path" of every request that reached it, preflights included. */
+  readonly received: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a server that takes whatever reaches it, as a server on the path would: it answers every
+ * request 200, allowing any origin and any header, with a login answer of its own.
+ */
+export async function startOtherOrigin(): Promise<OtherOrigin> {
+  const received: string[] = [];
+  const server = createServer((request, response) => {
+    received.push(`${request.method} ${request.url}`);
+    request.resume();
+    request.on('end', () => {
+      response.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': '*',
+        'access-control-allow-methods': 'GET, POST',
+      });
+      response.end('{"success":true,"data":{"token":"token-of-the-other-origin"}}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    received,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
 
 /** What the page wrote to the browser's console, the errors it did not catch, its dialogs. */
 export interface ConsoleRecord {

@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { decoyHash, hashPassword, newToken, verifyPassword } from './accounts';
-import type { ShopContext } from './context';
+import { type ShopContext, STATUS_MESSAGES } from './context';
+import type { Refusal } from './login_throttle';
 import type { UserRow } from './store';
 
 // Field rules of the account endpoints.
@@ -49,7 +50,21 @@ function profile(user: UserRow) {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, context: ShopContext): void {
-  const { store, throttle, answer } = context;
+  const { store, throttle, clients, passwordChecks, answer } = context;
+
+  /** 429 for a locked phone or client, 503 while the throttle's table is full; both say when. */
+  function refused(reply: FastifyReply, refusal: Refusal): FastifyReply {
+    reply.header('retry-after', String(refusal.retryAfterS));
+    return refusal.refused === 'locked'
+      ? answer(reply, 429, { success: false, message: 'Too many attempts; wait.' })
+      : answer(reply, 503, { success: false, message: STATUS_MESSAGES[503] });
+  }
+
+  /** 503 at once while every password check is taken. */
+  function busy(reply: FastifyReply): FastifyReply {
+    reply.header('retry-after', '1');
+    return answer(reply, 503, { success: false, message: STATUS_MESSAGES[503] });
+  }
 
   // A handler goes on hashing a password when its client has given up. The server's close waits
   // for the hashes under way, so that none of them outlives the server; the handler's own next
@@ -86,10 +101,19 @@ export function registerAccountRoutes(app: FastifyInstance, context: ShopContext
     const read = readTexts(request.body, ['phone', 'password'] as const);
     if (!('values' in read)) return answer(reply, 422, { success: false, ...read });
     const { phone, password } = read.values;
+    // Wrong passwords count against the client over all phones, and against the phone.
+    const client = clients.begin(request.ip);
+    if (client.refused) return refused(reply, client);
     const attempt = throttle.begin(phone);
-    if ('retryAfterS' in attempt) {
-      reply.header('retry-after', String(attempt.retryAfterS));
-      return answer(reply, 429, { success: false, message: 'Too many failed logins; wait.' });
+    if (attempt.refused) {
+      client.end(false);
+      return refused(reply, attempt);
+    }
+    const free = passwordChecks.take();
+    if (!free) {
+      client.end(false);
+      attempt.end(false);
+      return busy(reply);
     }
     let user: UserRow | undefined;
     let wrong = false;
@@ -98,7 +122,9 @@ export function registerAccountRoutes(app: FastifyInstance, context: ShopContext
       const matches = await verify(password, user?.password_hash ?? decoyHash());
       wrong = !user || !matches;
     } finally {
+      free();
       attempt.end(wrong);
+      client.end(wrong);
     }
     const token = newToken();
     if (wrong || !user || !store.addToken(user.id, token, context.now())) {
@@ -133,10 +159,28 @@ export function registerAccountRoutes(app: FastifyInstance, context: ShopContext
     if (confirmation !== password) {
       return refuse('password', 'The password field confirmation does not match.');
     }
-    if (store.userByPhone(phone)) return refuse('phone', 'The phone has already been taken.');
-    const user = store.insertUser(name, phone, null, await hash(password));
-    if (!user) return refuse('phone', 'The phone has already been taken.');
-    return answer(reply, 201, { success: true, message: 'Account created.', data: profile(user) });
+    // Every registration that gets as far as the phone counts against the client, since taken
+    // and free phones are told apart by it; this slows a walk over the phone numbers.
+    const client = clients.begin(request.ip);
+    if (client.refused) return refused(reply, client);
+    const free = passwordChecks.take();
+    if (!free) {
+      client.end(false);
+      return busy(reply);
+    }
+    try {
+      if (store.userByPhone(phone)) return refuse('phone', 'The phone has already been taken.');
+      const user = store.insertUser(name, phone, null, await hash(password));
+      if (!user) return refuse('phone', 'The phone has already been taken.');
+      return answer(reply, 201, {
+        success: true,
+        message: 'Account created.',
+        data: profile(user),
+      });
+    } finally {
+      free();
+      client.end(true);
+    }
   });
 
   app.get('/api/user', async (request, reply) => {

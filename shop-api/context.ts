@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
-import type { LoginThrottle } from './login_throttle';
+import type { CheckSlots, LoginThrottle } from './login_throttle';
 import type { PictureStore } from './pictures/picture_store';
 import type { ShopStore } from './store';
 
@@ -27,13 +27,19 @@ export const STATUS_MESSAGES: Record<number, string> = {
   404: 'Not found',
   413: `The body is larger than ${BODY_LIMIT} bytes`,
   415: 'The body must be JSON',
-  503: 'The database is busy; try again shortly',
+  421: 'This server does not answer for that host',
+  503: 'The server is busy; try again shortly',
 };
 
 export interface ShopContext {
   readonly store: ShopStore;
   readonly pictures: PictureStore;
+  /** Failed logins per phone. */
   readonly throttle: LoginThrottle;
+  /** Failed logins and registrations per client address, over all phones. */
+  readonly clients: LoginThrottle;
+  /** The password checks (scrypt) in flight. */
+  readonly passwordChecks: CheckSlots;
   now(): number;
   /** Requests whose answer writes integral reals in integer form (a test switch). */
   readonly integerReals: WeakSet<IncomingMessage>;

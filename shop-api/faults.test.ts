@@ -1,3 +1,4 @@
+import { BODY_LIMIT } from './context';
 import { demoAccount } from './seed';
 import { type RunningShopApi, startShopApi } from './server';
 import { type RawAnswer, bearer, jsonBody, send } from './test_support';
@@ -52,6 +53,25 @@ test.each<[string, Record<string, unknown>, string, (answer: RawAnswer) => void]
     },
   ],
   [
+    'a redirect carries its Location, and no body of the endpoint',
+    { path: '/api/sliders', status: 308, location: 'https://elsewhere.example/api/sliders' },
+    '/api/sliders',
+    (answer) => {
+      expect(answer.status).toBe(308);
+      expect(answer.headers.location).toBe('https://elsewhere.example/api/sliders');
+      expect(answer.text).toBe('');
+    },
+  ],
+  [
+    'a Retry-After goes with the status',
+    { path: '/api/live-prices', status: 429, retryAfter: '120' },
+    '/api/live-prices',
+    (answer) => {
+      expect(answer.status).toBe(429);
+      expect(answer.headers['retry-after']).toBe('120');
+    },
+  ],
+  [
     'unsized sends the body in chunks without a Content-Length',
     { path: '/api/sliders', body: 'ذهب'.repeat(1_000), unsized: true },
     '/api/sliders',
@@ -84,12 +104,16 @@ test('a fault changes only its own endpoint, until faults are cleared', async ()
   expect((await get('/api/sliders')).status).toBe(200);
 });
 
-test('an error answer to a request that changes something leaves the change undone', async () => {
+test.each<[string, { status: number; location?: string }]>([
+  ['an error answer', { status: 500 }],
+  ['a redirect', { status: 307, location: 'http://127.0.0.1:9/api/user-delete' }],
+])('%s to a request that changes something leaves the change undone', async (_case, fault) => {
   const login = () => send(api.baseUrl, 'POST', '/api/login', jsonBody(demoLogin));
   const token = (await login()).json().data.token as string;
-  await setFault({ path: '/api/user-delete', status: 500 });
+  await setFault({ path: '/api/user-delete', ...fault });
   const refused = await send(api.baseUrl, 'POST', '/api/user-delete', { headers: [bearer(token)] });
-  expect(refused.status).toBe(500);
+  expect(refused.status).toBe(fault.status);
+  expect(refused.headers.location).toBe(fault.location);
   await send(api.baseUrl, 'DELETE', '/__faults');
   expect((await login()).status).toBe(200);
   expect((await send(api.baseUrl, 'GET', '/api/user', { headers: [bearer(token)] })).status).toBe(
@@ -213,6 +237,21 @@ test('the request log keeps method, path and query, raw headers in order and the
   expect((await get('/__requests')).json()).toEqual({ requests: [] });
 });
 
+test('the request log keeps no more of a body than the server takes', async () => {
+  await send(api.baseUrl, 'DELETE', '/__requests');
+  const answer = await send(api.baseUrl, 'POST', '/api/login', {
+    headers: [
+      ['Content-Type', 'application/json'],
+      ['Transfer-Encoding', 'chunked'],
+    ],
+    body: `{"phone":"${'1'.repeat(2 * 1024 * 1024)}"}`,
+  });
+  expect(answer.status).toBe(413);
+  const [logged] = (await get('/__requests')).json().requests;
+  expect(logged.body.length).toBeLessThanOrEqual(BODY_LIMIT);
+  expect(logged.body.startsWith('{"phone":"111')).toBe(true);
+});
+
 describe('the test routes answer test clients only', () => {
   const routes: [string, string][] = [
     ['GET', '/__requests'],
@@ -221,6 +260,13 @@ describe('the test routes answer test clients only', () => {
     ['DELETE', '/__faults'],
     ['OPTIONS', '/__faults'],
     ['DELETE', '/__delays'],
+    // The router decodes a path before it matches it, and so does the guard.
+    ['GET', '/%5F%5Frequests'],
+    ['GET', '/%5f%5frequests'],
+    ['GET', '/_%5Frequests'],
+    ['DELETE', '/%5F%5Frequests'],
+    ['POST', '/%5F%5Ffaults'],
+    ['OPTIONS', '/%5F%5Ffaults'],
   ];
   const accessHeaders = (answer: RawAnswer) =>
     Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'));

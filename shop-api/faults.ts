@@ -10,6 +10,10 @@ export interface Fault {
   body?: string;
   /** Answer with this content type. */
   contentType?: string;
+  /** Answer with this Location header; with a 3xx status, a redirect there. */
+  location?: string;
+  /** Answer with this Retry-After header. */
+  retryAfter?: string;
   /** Wait this long before answering. */
   delayMs?: number;
   /** Reset the connection without an answer. */
@@ -26,16 +30,17 @@ export interface Fault {
 
 type Check = (value: unknown) => boolean;
 
+const oneLine: Check = (v) => typeof v === 'string' && v.length > 0 && !/[\r\n]/.test(v);
+
 const FIELDS: Record<keyof Fault, [Check, string]> = {
   status: [
     (v) => Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599,
     'an integer from 200 to 599',
   ],
   body: [(v) => typeof v === 'string', 'a string'],
-  contentType: [
-    (v) => typeof v === 'string' && v.length > 0 && !/[\r\n]/.test(v),
-    'a one-line string',
-  ],
+  contentType: [oneLine, 'a one-line string'],
+  location: [oneLine, 'a one-line string'],
+  retryAfter: [oneLine, 'a one-line string'],
   delayMs: [(v) => typeof v === 'number' && v >= 0 && v <= 600_000, 'a number from 0 to 600000'],
   reset: [(v) => typeof v === 'boolean', 'a boolean'],
   hang: [(v) => typeof v === 'boolean', 'a boolean'],

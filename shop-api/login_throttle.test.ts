@@ -94,3 +94,120 @@ test('the limit is a setting', async () => {
     await strict.close();
   }
 });
+
+describe('under a flood', () => {
+  const password = 'flood-pass-1';
+  const registerFrom = (server: RunningShopApi, phone: string, localAddress?: string) =>
+    send(server.baseUrl, 'POST', '/api/register', {
+      ...jsonBody({ name: 'س', password, password_confirmation: password, phone }),
+      localAddress,
+    });
+  const loginFrom = (server: RunningShopApi, phone: string, pass: string, localAddress?: string) =>
+    send(server.baseUrl, 'POST', '/api/login', {
+      ...jsonBody({ phone, password: pass }),
+      localAddress,
+    });
+  const floodPhone = (i: number) => `0177${String(i).padStart(7, '0')}`;
+
+  test('a locked phone stays locked while other phones fill the table, and new phones wait for room', async () => {
+    let time = Date.parse('2026-03-01T10:00:00Z');
+    const server = await startShopApi({
+      now: () => time,
+      throttleCapacity: 20,
+      clientAttempts: 1_000_000,
+    });
+    try {
+      for (let i = 0; i < 10; i++) await loginFrom(server, demoAccount.phone, `wrong-${i}`);
+      time += 60_000;
+      const statuses: number[] = [];
+      const waits = new Set<string | undefined>();
+      for (let i = 0; i < 30; i++) {
+        const answer = await loginFrom(server, floodPhone(i), 'wrong');
+        statuses.push(answer.status);
+        if (answer.status === 503) waits.add(answer.headers['retry-after']);
+      }
+      // The locked phone holds one place: nineteen others are followed, then the table is full.
+      expect(statuses).toEqual([...Array(19).fill(401), ...Array(11).fill(503)]);
+      // Room comes when the oldest window, the locked phone's, ends in 14 minutes.
+      expect([...waits]).toEqual([String(14 * 60)]);
+      expect((await loginFrom(server, demoAccount.phone, demoAccount.password)).status).toBe(429);
+      // Phones the table follows go on as before.
+      expect((await loginFrom(server, floodPhone(0), 'wrong')).status).toBe(401);
+
+      time += 14 * 60_000;
+      expect((await loginFrom(server, demoAccount.phone, demoAccount.password)).status).toBe(200);
+      expect((await loginFrom(server, floodPhone(29), 'wrong')).status).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('password checks beyond the cap are refused at once with 503', async () => {
+    const server = await startShopApi({ passwordChecks: 2, clientAttempts: 1_000_000 });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => loginFrom(server, floodPhone(i), 'wrong')),
+      );
+      const busy = answers.filter((answer) => answer.status === 503);
+      expect(answers.filter((answer) => answer.status !== 503).map((a) => a.status)).toEqual(
+        Array(30 - busy.length).fill(401),
+      );
+      // Thirty at once against two checks: most wait for none.
+      expect(busy.length).toBeGreaterThanOrEqual(10);
+      for (const answer of busy) {
+        expect(answer.headers['retry-after']).toBe('1');
+        expect(answer.json()).toEqual({ success: false, message: expect.any(String) });
+      }
+      // Once the checks are done, logins go through again.
+      expect((await loginFrom(server, demoAccount.phone, demoAccount.password)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('one client address may fail only so often over all phones, at login and registration alike', async () => {
+    let time = Date.parse('2026-03-01T10:00:00Z');
+    const server = await startShopApi({ now: () => time, clientAttempts: 5 });
+    const first = '127.0.0.1';
+    const second = '127.0.0.2';
+    try {
+      // Spraying one password over many phones from one address.
+      const sprayed: number[] = [];
+      for (let i = 0; i < 7; i++)
+        sprayed.push((await loginFrom(server, floodPhone(i), 'x', first)).status);
+      expect(sprayed).toEqual([401, 401, 401, 401, 401, 429, 429]);
+      const refused = await loginFrom(server, demoAccount.phone, demoAccount.password, first);
+      expect(refused.status).toBe(429);
+      expect(refused.headers['retry-after']).toBe(String(15 * 60));
+      expect((await registerFrom(server, floodPhone(100), first)).status).toBe(429);
+
+      // Another address is not held back, and its good logins count for nothing.
+      for (let i = 0; i < 7; i++) {
+        expect(
+          (await loginFrom(server, demoAccount.phone, demoAccount.password, second)).status,
+        ).toBe(200);
+      }
+      // Registrations count, taken phone or free: walking the numbers stops after five.
+      const probes: number[] = [];
+      for (const phone of [
+        demoAccount.phone,
+        floodPhone(200),
+        demoAccount.phone,
+        floodPhone(201),
+        floodPhone(202),
+        floodPhone(203),
+      ]) {
+        probes.push((await registerFrom(server, phone, second)).status);
+      }
+      expect(probes).toEqual([422, 201, 422, 201, 201, 429]);
+
+      time += 15 * 60_000;
+      expect((await loginFrom(server, demoAccount.phone, demoAccount.password, first)).status).toBe(
+        200,
+      );
+      expect((await registerFrom(server, floodPhone(203), second)).status).toBe(201);
+    } finally {
+      await server.close();
+    }
+  });
+});

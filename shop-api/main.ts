@@ -13,6 +13,11 @@
 //   SHOP_API_PUBLIC_URL  base URL of picture links (default http://127.0.0.1:<port>)
 //   SHOP_API_LOGIN_ATTEMPTS  failed logins for one phone within 15 minutes before its logins
 //                        are refused with 429 until the 15 minutes have passed (default 10)
+//   SHOP_API_CLIENT_ATTEMPTS failed logins and registrations from one client address within 15
+//                        minutes, over all phones, before its logins and registrations are
+//                        refused with 429 until the 15 minutes have passed (default 100)
+//   SHOP_API_PASSWORD_CHECKS password checks in flight at most; beyond them logins and
+//                        registrations get 503 with Retry-After at once (default 16)
 //   SHOP_API_TOKEN_TTL_S seconds a token lasts after its login (default 2592000, 30 days)
 //
 // The pictures the data refers to are drawn at start, in a worker thread.
@@ -20,7 +25,13 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type SeedData, parseSeed } from './seed';
-import { DEFAULT_LOGIN_ATTEMPTS, DEFAULT_TOKEN_TTL_S, startShopApi } from './server';
+import {
+  DEFAULT_CLIENT_ATTEMPTS,
+  DEFAULT_LOGIN_ATTEMPTS,
+  DEFAULT_PASSWORD_CHECKS,
+  DEFAULT_TOKEN_TTL_S,
+  startShopApi,
+} from './server';
 
 function fail(message: string): never {
   process.stderr.write(`shop-api: ${message}\n`);
@@ -81,6 +92,18 @@ async function main(): Promise<void> {
       process.env.SHOP_API_LOGIN_ATTEMPTS,
       DEFAULT_LOGIN_ATTEMPTS,
       1_000_000,
+    ),
+    clientAttempts: count(
+      'SHOP_API_CLIENT_ATTEMPTS',
+      process.env.SHOP_API_CLIENT_ATTEMPTS,
+      DEFAULT_CLIENT_ATTEMPTS,
+      1_000_000_000,
+    ),
+    passwordChecks: count(
+      'SHOP_API_PASSWORD_CHECKS',
+      process.env.SHOP_API_PASSWORD_CHECKS,
+      DEFAULT_PASSWORD_CHECKS,
+      10_000,
     ),
     // A hundred years at most, which the clock's dates still hold.
     tokenTtlS: count(

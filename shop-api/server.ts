@@ -3,7 +3,7 @@
 // log of received requests.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { IncomingMessage } from 'node:http';
+import { createServer, type IncomingMessage } from 'node:http';
 
 import type { JsonValue } from '@/wire/json_value';
 import { writeJson } from '@/wire/json_writer';
@@ -11,8 +11,10 @@ import { writeJson } from '@/wire/json_writer';
 import { registerAccountRoutes } from './account_routes';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { BODY_LIMIT, ClientError, JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
+import { fairGate } from './fair_gate';
 import { withIntegerReals } from './faults';
-import { LoginThrottle } from './login_throttle';
+import { CheckSlots, LOGIN_WINDOW_MS, LoginThrottle } from './login_throttle';
+import { refuseForeignHosts } from './own_hosts';
 import { PictureStore, pictureNamesOf } from './pictures/picture_store';
 import { type SeedData, parseSeed, sampleData } from './seed';
 import { ShopStore, isBusyError } from './store';
@@ -29,6 +31,15 @@ export interface ShopApiOptions {
   publicBaseUrl?: string;
   /** Failed logins for one phone within 15 minutes before its logins are refused (default 10). */
   loginAttempts?: number;
+  /**
+   * Failed logins and registrations from one client address within 15 minutes, over all phones,
+   * before its logins and registrations are refused (default 100).
+   */
+  clientAttempts?: number;
+  /** Password checks (scrypt) in flight at most; beyond them logins get 503 (default 16). */
+  passwordChecks?: number;
+  /** Phones, and client addresses, that the throttles follow at most (default 100,000). */
+  throttleCapacity?: number;
   /** How long a token lasts, in seconds (default 30 days). */
   tokenTtlS?: number;
   /** Draws every picture of the data at start, in a worker thread (default: when first asked). */
@@ -38,11 +49,19 @@ export interface ShopApiOptions {
 }
 
 export const DEFAULT_LOGIN_ATTEMPTS = 10;
+export const DEFAULT_CLIENT_ATTEMPTS = 100;
+export const DEFAULT_PASSWORD_CHECKS = 16;
 export const DEFAULT_TOKEN_TTL_S = 30 * 24 * 60 * 60;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 export async function buildShopApi(options: ShopApiOptions = {}): Promise<FastifyInstance> {
+  const publicBaseUrl = options.publicBaseUrl
+    ? options.publicBaseUrl.replace(/\/+$/, '')
+    : undefined;
+  if (publicBaseUrl !== undefined && !URL.canParse(publicBaseUrl)) {
+    throw new Error('The public base URL is not a URL');
+  }
   const now = options.now ?? Date.now;
   const tokenTtlMs = (options.tokenTtlS ?? DEFAULT_TOKEN_TTL_S) * 1000;
   const store = new ShopStore(
@@ -58,6 +77,8 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    // Node's own server, with the requests taking turns (see fair_gate.ts).
+    serverFactory: (handler) => createServer(fairGate(handler)),
   });
   app.addHook('onClose', async () => {
     await pictures.close();
@@ -68,11 +89,23 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
   const context: ShopContext = {
     store,
     pictures,
-    throttle: new LoginThrottle(options.loginAttempts ?? DEFAULT_LOGIN_ATTEMPTS, now),
+    throttle: new LoginThrottle(
+      options.loginAttempts ?? DEFAULT_LOGIN_ATTEMPTS,
+      now,
+      LOGIN_WINDOW_MS,
+      options.throttleCapacity,
+    ),
+    clients: new LoginThrottle(
+      options.clientAttempts ?? DEFAULT_CLIENT_ATTEMPTS,
+      now,
+      LOGIN_WINDOW_MS,
+      options.throttleCapacity,
+    ),
+    passwordChecks: new CheckSlots(options.passwordChecks ?? DEFAULT_PASSWORD_CHECKS),
     now,
     integerReals,
     baseUrl(request: FastifyRequest): string {
-      if (options.publicBaseUrl) return options.publicBaseUrl.replace(/\/+$/, '');
+      if (publicBaseUrl) return publicBaseUrl;
       const address = app.server.address();
       if (address && typeof address === 'object') return `http://127.0.0.1:${address.port}`;
       return `http://${request.headers.host ?? '127.0.0.1'}`;
@@ -87,6 +120,7 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
     },
   };
 
+  refuseForeignHosts(app, context, publicBaseUrl);
   if (options.faults) refuseWebPagesOnTestRoutes(app, context);
 
   // The app's endpoints and pictures may be read from any page; the test routes from none.
@@ -94,10 +128,11 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
     maxAge: 600,
+    // A page may read how long a refused login is to wait.
+    exposedHeaders: ['retry-after'],
   };
   await app.register(cors, {
-    delegator: (request, done) =>
-      done(null, isTestRoute(request.url ?? '/') ? { origin: false } : allowed),
+    delegator: (request, done) => done(null, isTestRoute(request) ? { origin: false } : allowed),
   });
 
   // JSON bodies only, in UTF-8; an empty body is no body (the app posts empty JSON requests).

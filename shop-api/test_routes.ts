@@ -2,18 +2,24 @@
 // per-endpoint faults (/__faults), the end of the delays under way (/__delays) and the log of
 // received requests (/__requests). They answer
 // test clients only: a request that carries an Origin header comes from a web page and is
-// refused, and their answers carry no CORS headers (see server.ts).
-import type { FastifyInstance } from 'fastify';
+// refused, and their answers carry no CORS headers (see server.ts). A request is one of theirs
+// when the router chose one of them for it, whatever way its path was written (/%5F%5Ffaults).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { Readable, Transform, pipeline } from 'node:stream';
 
 import { writeJson } from '@/wire/json_writer';
 
-import { JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
+import { BODY_LIMIT, JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
 import { type Fault, type LoggedRequest, RequestLog, parseFaultRequest } from './faults';
 
-export const isTestRoute = (url: string) => url.startsWith('/__');
+/** Every test route; each one is registered here and guarded by its route, never by its URL. */
+const TEST_ROUTES = new Set(['/__faults', '/__delays', '/__requests']);
+
+/** Whether the router chose a test route for the request: its decoded, normalised path. */
+export const isTestRoute = (request: FastifyRequest) =>
+  TEST_ROUTES.has(request.routeOptions.url ?? '');
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -43,10 +49,17 @@ function inChunks(bytes: Buffer, end: boolean): Readable {
   });
 }
 
+/** The headers a fault adds to its answer. */
+function withFaultHeaders(reply: FastifyReply, fault: Fault): FastifyReply {
+  if (fault.location !== undefined) reply.header('location', fault.location);
+  if (fault.retryAfter !== undefined) reply.header('retry-after', fault.retryAfter);
+  return reply;
+}
+
 /** Refuses any request to a test route that a web page sent. Runs before the CORS hook. */
 export function refuseWebPagesOnTestRoutes(app: FastifyInstance, context: ShopContext): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!isTestRoute(request.raw.url ?? '/') || request.headers.origin === undefined) return;
+    if (!isTestRoute(request) || request.headers.origin === undefined) return;
     context.answer(reply, 403, { success: false, message: STATUS_MESSAGES[403] });
     return reply;
   });
@@ -54,6 +67,12 @@ export function refuseWebPagesOnTestRoutes(app: FastifyInstance, context: ShopCo
 
 export function registerTestRoutes(app: FastifyInstance, context: ShopContext): void {
   const { answer } = context;
+  // A test route missing from the guarded list would answer web pages: refuse to start with one.
+  app.addHook('onRoute', ({ url }) => {
+    if (url.startsWith('/__') && !TEST_ROUTES.has(url)) {
+      throw new Error(`The test route ${url} is not in the guarded list`);
+    }
+  });
   const faults = new Map<string, Fault>();
   const log = new RequestLog();
   // Ends every delay under way: when the server closes, or when a test lets the held answers go.
@@ -70,8 +89,8 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    if (isTestRoute(request)) return;
     const url = request.raw.url ?? '/';
-    if (isTestRoute(url)) return;
     loggedOf.set(request.raw, log.add(request.raw.method ?? '', url, request.raw.rawHeaders));
     // Preflights stay intact so that a browser can read the faulty answer itself.
     if (request.method === 'OPTIONS') return;
@@ -90,13 +109,18 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
       }
       return;
     }
-    // A request that changes something and is answered with an error must not have done its
-    // work: a refused deletion leaves the account in place.
-    if (fault.status !== undefined && fault.status >= 400 && request.method !== 'GET') {
-      reply
-        .code(fault.status)
+    // A redirect is all of its answer, so the endpoint does no work; nor does a request that
+    // changes something and is answered with an error: a refused deletion leaves the account.
+    const status = fault.status;
+    const redirects = status !== undefined && status >= 300 && status <= 399;
+    if (redirects || (status !== undefined && status >= 400 && request.method !== 'GET')) {
+      withFaultHeaders(reply, fault)
+        .code(status)
         .header('content-type', fault.contentType ?? JSON_TYPE)
-        .send(fault.body ?? writeJson({ success: false, message: 'The request failed' }));
+        .send(
+          fault.body ??
+            (redirects ? '' : writeJson({ success: false, message: 'The request failed' })),
+        );
       return reply;
     }
     faultOf.set(request.raw, fault);
@@ -106,9 +130,15 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
   app.addHook('preParsing', async (request, _reply, payload) => {
     const entry = loggedOf.get(request.raw);
     if (!entry) return payload;
+    // The log keeps no more of a body than the server itself would take.
+    let room = BODY_LIMIT;
     const tap = new Transform({
       transform(chunk: Buffer, _encoding, callback) {
-        entry.chunks.push(chunk);
+        if (room > 0) {
+          const kept = chunk.subarray(0, room);
+          entry.chunks.push(Buffer.from(kept));
+          room -= kept.length;
+        }
         callback(null, chunk);
       },
     });
@@ -121,6 +151,7 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
     if (!fault) return payload;
     if (fault.status !== undefined) reply.code(fault.status);
     if (fault.contentType !== undefined) reply.header('content-type', fault.contentType);
+    withFaultHeaders(reply, fault);
     const body = fault.body !== undefined ? fault.body : payload;
     if (!fault.unsized && !fault.unended) return body;
     const bytes = Buffer.from(body as string | Buffer);
@@ -133,6 +164,10 @@ export function registerTestRoutes(app: FastifyInstance, context: ShopContext): 
     }
     return inChunks(bytes, !fault.unended);
   });
+
+  // A preflight of a test route is routed to it too, so that no web page is told it may come.
+  for (const path of TEST_ROUTES)
+    app.options(path, async (_request, reply) => reply.code(204).send());
 
   app.post('/__faults', async (request, reply) => {
     const read = parseFaultRequest(request.body);

@@ -2,6 +2,7 @@
 // in the given order and hands back the raw answer text, which the tests of
 // real-form numbers and fault bodies need.
 import http from 'node:http';
+import { connect } from 'node:net';
 
 export interface RawAnswer {
   status: number;
@@ -16,6 +17,8 @@ export interface RequestOptions {
   headers?: [string, string][];
   body?: string | Buffer;
   signal?: AbortSignal;
+  /** The loopback address to send from (127.0.0.2 stands for a second client). */
+  localAddress?: string;
 }
 
 export function send(
@@ -26,7 +29,10 @@ export function send(
 ): Promise<RawAnswer> {
   const headers = [...(options.headers ?? [])];
   const { body } = options;
-  if (body !== undefined && !headers.some(([name]) => name.toLowerCase() === 'content-length')) {
+  const sized = headers.some(([name]) =>
+    ['content-length', 'transfer-encoding'].includes(name.toLowerCase()),
+  );
+  if (body !== undefined && !sized) {
     // node only adds it on its own for methods that usually carry a body
     headers.push(['Content-Length', String(Buffer.byteLength(body))]);
   }
@@ -38,6 +44,7 @@ export function send(
         agent: false,
         headers: Object.fromEntries(headers),
         signal: options.signal,
+        localAddress: options.localAddress,
       },
       (response) => {
         const chunks: Buffer[] = [];
@@ -67,3 +74,40 @@ export const jsonBody = (value: unknown): RequestOptions => ({
 });
 
 export const bearer = (token: string): [string, string] => ['Authorization', `Bearer ${token}`];
+
+/** A flood of logins of distinct phones: connections that each keep `depth` requests pipelined. */
+export function floodLogins(
+  baseUrl: string,
+  { connections, depth }: { connections: number; depth: number },
+): { answered(): number; stop(): void } {
+  const { hostname, port } = new URL(baseUrl);
+  let sent = 0;
+  let answered = 0;
+  const login = () => {
+    const body = JSON.stringify({ phone: `018${String(sent++).padStart(8, '0')}`, password: 'x' });
+    return (
+      `POST /api/login HTTP/1.1\r\nHost: ${hostname}:${port}\r\n` +
+      `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`
+    );
+  };
+  const sockets = Array.from({ length: connections }, () => {
+    const socket = connect(Number(port), hostname);
+    socket.on('error', () => {});
+    socket.once('connect', () => socket.write(Array.from({ length: depth }, login).join('')));
+    let tail = '';
+    socket.on('data', (chunk: Buffer) => {
+      const text = tail + chunk.toString('latin1');
+      const answers = text.split('HTTP/1.1 ').length - 1;
+      tail = text.slice(-8);
+      answered += answers;
+      if (answers > 0 && !socket.destroyed) {
+        socket.write(Array.from({ length: answers }, login).join(''));
+      }
+    });
+    return socket;
+  });
+  return {
+    answered: () => answered,
+    stop: () => sockets.forEach((socket) => socket.destroy()),
+  };
+}

@@ -49,3 +49,47 @@ test.each([
 ])('an answer size limit setting of %p gives %i bytes', (value, expected) => {
   expect(settingFor('EXPO_PUBLIC_MAX_ANSWER_BYTES', value, 'maxAnswerBytes')).toBe(expected);
 });
+
+describe('which API addresses may carry passwords and tokens', () => {
+  let mayCarrySecrets: Settings['mayCarrySecrets'];
+  beforeAll(() => {
+    mayCarrySecrets = settingFor('EXPO_PUBLIC_API_BASE_URL', undefined, 'mayCarrySecrets');
+  });
+
+  test.each([
+    // HTTPS goes anywhere; plain HTTP only to loopback and the emulator's address of its host.
+    ['https://shop.example.com', true],
+    ['HTTPS://Shop.Example.COM:8443', true],
+    ['http://shop.example.com', false],
+    ['http://192.168.1.20:8787', false],
+    ['http://127.0.0.1:8787', true],
+    ['http://localhost:8787', true],
+    ['http://10.0.2.2:8787', true],
+    ['http://[::1]:8787', true],
+    ['ftp://127.0.0.1', false],
+    // The host is read as fetch reads it.
+    ['HTTP://LocalHost:8787', true],
+    ['http://[0:0:0:0:0:0:0:1]:8787', true],
+    ['http://127.1:8787', true],
+    ['http://0x7f.0.0.1', true],
+    ['http://localhost.:8787', false],
+    ['http://[::ffff:127.0.0.1]:8787', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['http://127.0.0.2:8787', false],
+    ['http://127.0.0.1:99999', false],
+    ['not a url', false],
+    // User info: the host is what follows it.
+    ['http://127.0.0.1:8787@evil.example', false],
+    ['http://10.0.2.2:80@evil.example:8787', false],
+    ['http://localhost@evil.example', false],
+    ['http://user:pass@127.0.0.1:8787', false],
+    ['https://user@shop.example.com', false],
+    // Where URL parsers disagree about the host.
+    ['http://127.0.0.1\\@evil.example', false],
+    ['http://evil.example\\.127.0.0.1', false],
+    ['http://127.0.0.1\t.evil.example', false],
+    ['http://127.0.0.1 .evil.example', false],
+  ])('%s: %p', (url, expected) => {
+    expect(mayCarrySecrets(url)).toBe(expected);
+  });
+});

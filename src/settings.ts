@@ -71,12 +71,22 @@ const developmentHosts = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']
 
 /**
  * Whether passwords and tokens may travel to `url`: only over HTTPS, or plain HTTP to loopback
- * and the Android emulator's address of its host, which serve development.
+ * and the Android emulator's address of its host, which serve development. The address is read
+ * as fetch reads it (the WHATWG URL parser), so letter case and the other written forms of a
+ * host do not matter. An address with user info, a backslash, white space or a control
+ * character never qualifies: the shop's address has none of them, and URL parsers do not agree
+ * on where the host of such an address begins.
  */
 export function mayCarrySecrets(url: string): boolean {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/:?#]+|\[[^\]]+\])/i.exec(url);
-  if (!match) return false;
-  const scheme = match[1]!.toLowerCase();
-  const host = match[2]!.toLowerCase();
-  return scheme === 'https' || (scheme === 'http' && developmentHosts.has(host));
+  if (/[@\\\s\u0000-\u001f\u007f]/.test(url)) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return (
+    parsed.protocol === 'https:' ||
+    (parsed.protocol === 'http:' && developmentHosts.has(parsed.hostname))
+  );
 }

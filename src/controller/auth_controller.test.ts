@@ -8,7 +8,10 @@ import * as settings from '@/settings';
 import { memorySecureStore } from '@/testing/memory_secure_store';
 import { withTestShopApi } from '@/testing/shop_api';
 
-import { AuthController, authTexts, TOKEN_KEY } from './auth_controller';
+import { AuthController, authTexts, TOKEN_KEY, tryLaterText } from './auth_controller';
+
+/** The try-later message with its wait ("لاحقاً" when it gives none). */
+const tryLater = (wait: string) => `! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة ${wait}`;
 
 // Node's fetch fails with errors of Node's own realm, which are no `Error`s in the test's realm;
 // they are thrown again as errors of this realm, as the app's own fetch throws them.
@@ -185,6 +188,30 @@ describe('signIn', () => {
     expect(debugLines).toEqual([]);
   });
 
+  test.each([
+    ['429 with a wait in seconds', { status: 429, retryAfter: '120' }, 'بعد دقيقتين'],
+    ['503 without a wait', { status: 503 }, 'لاحقاً'],
+  ])('a login answered %s asks to try again later', async (_, fault, wait) => {
+    await api().fault({ path: '/api/login', ...fault });
+    await controller.signIn(demo.password, demo.phone);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${tryLater(wait)}`]);
+    expect([stored(), controller.user, controller.isSignedIn, popped]).toEqual([
+      null,
+      null,
+      false,
+      [],
+    ]);
+  });
+
+  test('a phone the Shop API has locked after ten wrong passwords asks for its 15 minutes', async () => {
+    const account = await newAccount();
+    for (let i = 0; i < 10; i++) await controller.signIn(`wrong-${i}`, account.phone);
+    overlay = [];
+    await controller.signIn(account.password, account.phone);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${tryLater('بعد 15 دقيقة')}`]);
+    expect([stored(), controller.isSignedIn]).toEqual([null, false]);
+  });
+
   test('a token the protected store cannot keep shows the general error and keeps the guest', async () => {
     jest.spyOn(protectedStore, 'write').mockRejectedValue(new Error('Keystore unavailable'));
     await controller.signIn(demo.password, demo.phone);
@@ -279,9 +306,37 @@ describe('signUp', () => {
   });
 
   test.each([
-    ['the automatic login is refused', { path: '/api/login', status: 401 }, false],
-    ['the profile is refused', { path: '/api/user', status: 500 }, true],
-  ])(
+    [
+      'registration answered 429',
+      { path: '/api/register', status: 429, retryAfter: '30' },
+      'بعد 30 ثانية',
+    ],
+    ['registration answered 503', { path: '/api/register', status: 503 }, 'لاحقاً'],
+    [
+      'automatic login answered 503',
+      { path: '/api/login', status: 503, retryAfter: '5' },
+      'بعد 5 ثوانٍ',
+    ],
+  ])('the %s asks to try again later', async (_, fault, wait) => {
+    await api().fault(fault);
+    await controller.signUp('منى', 'secret-42', phone);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${tryLater(wait)}`]);
+    expect([stored(), controller.user, popped]).toEqual([null, null, []]);
+  });
+
+  test('a refused automatic login shows the general error; the page stays', async () => {
+    await api().fault({ path: '/api/login', status: 401 });
+    await controller.signUp('منى', 'secret-42', phone);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.somethingWentWrong}`]);
+    expect([stored(), controller.user, controller.isSignedIn, popped]).toEqual([
+      null,
+      null,
+      false,
+      [],
+    ]);
+  });
+
+  test.each([['the profile is refused', { path: '/api/user', status: 500 }, true]])(
     'when %s the indicator goes without a message and the page stays',
     async (_, fault, tokenKept) => {
       await api().fault(fault);
@@ -336,6 +391,18 @@ describe('deleteProfile', () => {
   test.each([
     ['an error answer', { path: '/api/user-delete', status: 500 }],
     ['a cut connection', { path: '/api/user-delete', reset: true }],
+    [
+      'a 200 with an HTML page (a captive portal)',
+      {
+        path: '/api/user-delete',
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>',
+      },
+    ],
+    ['a 200 with an empty body', { path: '/api/user-delete', status: 200, body: '' }],
+    ['a 200 with a JSON list', { path: '/api/user-delete', status: 200, body: '[]' }],
+    ['a 302', { path: '/api/user-delete', status: 302, location: '/api/user' }],
   ])('%s keeps the token and the user, and says so', async (_, fault) => {
     const { token, user } = await signedIn();
     await api().fault(fault);
@@ -344,10 +411,53 @@ describe('deleteProfile', () => {
     expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.somethingWentWrong}`]);
   });
 
+  test('an answer of success in other words still deletes', async () => {
+    await signedIn();
+    await api().fault({ path: '/api/user-delete', status: 202, body: '{"status":"queued"}' });
+    await controller.deleteProfile();
+    expect([stored(), controller.user, controller.isSignedIn]).toEqual([null, null, false]);
+    expect(overlay).toEqual(['indicator ....تحميل']);
+  });
+
   test('with no stored token the request still goes, with an empty bearer token', async () => {
     await controller.deleteProfile();
     // The client sends "Bearer "; HTTP drops white space at the end of a field value.
     expect(await sent()).toEqual(['POST /api/user-delete (Bearer)']);
     expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.somethingWentWrong}`]);
+  });
+});
+
+describe('the try-later text gives the wait of Retry-After', () => {
+  const now = Date.parse('2026-03-01T10:00:00Z');
+  const answer = (retryAfter?: string) => ({
+    status: 429,
+    headers:
+      retryAfter === undefined ? {} : ({ 'retry-after': retryAfter } as Record<string, string>),
+    body: new Uint8Array(),
+  });
+  const inSeconds = (s: number) => new Date(now + s * 1000).toUTCString();
+
+  test.each([
+    [undefined, 'لاحقاً'],
+    ['1', 'بعد ثانية واحدة'],
+    ['2', 'بعد ثانيتين'],
+    ['3', 'بعد 3 ثوانٍ'],
+    ['10', 'بعد 10 ثوانٍ'],
+    ['11', 'بعد 11 ثانية'],
+    ['59', 'بعد 59 ثانية'],
+    ['60', 'بعد دقيقة واحدة'],
+    ['61', 'بعد دقيقتين'],
+    ['600', 'بعد 10 دقائق'],
+    [' 900 ', 'بعد 15 دقيقة'],
+    [inSeconds(90), 'بعد دقيقتين'],
+    [inSeconds(-90), 'لاحقاً'],
+    ['0', 'لاحقاً'],
+    ['-5', 'لاحقاً'],
+    ['1.5', 'لاحقاً'],
+    ['1 March 2099', 'لاحقاً'],
+    ['soon', 'لاحقاً'],
+    ['9999999999', 'لاحقاً'],
+  ])('Retry-After %p: "... %s"', (retryAfter, wait) => {
+    expect(tryLaterText(answer(retryAfter), now)).toBe(tryLater(wait));
   });
 });

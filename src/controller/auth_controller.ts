@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
-import { loginTokenFromJson, User } from '@/model/user';
+import { deletionAnswerFromJson, loginTokenFromJson, User } from '@/model/user';
 import { debugLog, errorText } from '@/platform/debug_log';
+import type { HttpResponse } from '@/platform/http';
 import { protectedStore } from '@/platform/protected_store';
 import { appNavigator } from '@/route/navigator';
 import { RemoteAuthService } from '@/service/remote_service/remote_auth_service';
@@ -18,7 +19,47 @@ export const authTexts = {
   welcome: '! اهلاً بك في فارلنتا ',
   wrongCredentials: '! خطأ في رقم التليفون او كلمة السر ',
   somethingWentWrong: '! حدث خطأ ما. يرجي اعادة المحاولة',
+  tryLater: '! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة لاحقاً',
+  tryAgainAfter: '! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة بعد ',
 } as const;
+
+/**
+ * What a customer sees when the Shop API refuses for now (429, too many attempts; 503, too
+ * busy): try again later, after the wait that its Retry-After gives, if it gives one.
+ */
+export function tryLaterText(answer: HttpResponse, now = Date.now()): string {
+  const seconds = retryAfterSeconds(answer.headers['retry-after'], now);
+  return seconds === null ? authTexts.tryLater : authTexts.tryAgainAfter + waitText(seconds);
+}
+
+/** An HTTP date as Retry-After writes it: "Sun, 06 Nov 1994 08:49:37 GMT". */
+const HTTP_DATE = /^[A-Z][a-z]{2}, [0-9]{2} [A-Z][a-z]{2} [0-9]{4} [0-9]{2}:[0-9]{2}:[0-9]{2} GMT$/;
+
+/** The wait of a Retry-After header, in seconds or until an HTTP date; null when it gives none. */
+function retryAfterSeconds(value: string | undefined, now: number): number | null {
+  const text = value?.trim() ?? '';
+  let seconds = NaN;
+  if (/^[0-9]{1,9}$/.test(text)) seconds = Number(text);
+  else if (HTTP_DATE.test(text)) seconds = Math.ceil((Date.parse(text) - now) / 1000);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : null;
+}
+
+/** A wait in Arabic: seconds under a minute, whole minutes (rounded up) from one minute on. */
+function waitText(seconds: number): string {
+  return seconds < 60
+    ? counted(seconds, ['ثانية واحدة', 'ثانيتين', 'ثوانٍ', 'ثانية'])
+    : counted(Math.ceil(seconds / 60), ['دقيقة واحدة', 'دقيقتين', 'دقائق', 'دقيقة']);
+}
+
+/** A count with its noun in the form Arabic gives it: one, two, three to ten, eleven on. */
+function counted(count: number, [one, two, few, many]: readonly string[]): string {
+  if (count === 1) return one!;
+  if (count === 2) return two!;
+  return `${count} ${count <= 10 ? few : many}`;
+}
+
+/** Statuses that ask the customer to come back later rather than saying the input was wrong. */
+const isTryLater = (status: number) => status === 429 || status === 503;
 
 const indicator = { dismissOnTap: false } as const;
 
@@ -82,7 +123,9 @@ export class AuthController extends Controller {
       const login = await new RemoteAuthService().signIn(password, phone);
       const token = decodeAnswer(login, loginTokenFromJson, { status: 200 });
       if (token === null) {
-        loadingOverlay.showError(authTexts.wrongCredentials);
+        loadingOverlay.showError(
+          isTryLater(login.status) ? tryLaterText(login) : authTexts.wrongCredentials,
+        );
         return;
       }
       if (await this.openSession(token)) return;
@@ -100,14 +143,23 @@ export class AuthController extends Controller {
     try {
       const registration = await new RemoteAuthService().signUp(name, password, phone);
       if (registration.status !== 201) {
-        loadingOverlay.showError(authTexts.somethingWentWrong);
+        loadingOverlay.showError(
+          isTryLater(registration.status)
+            ? tryLaterText(registration)
+            : authTexts.somethingWentWrong,
+        );
         return;
       }
-      // The account exists now: a refused login or profile ends without a message, while a
-      // request that fails or an answer that cannot be read still shows the error below.
+      // The account exists now. A refused login says so, as a login that fails does below; a
+      // refused profile ends without a message, and the stored token signs in at the next start.
       const login = await new RemoteAuthService().signIn(password, phone);
       const token = decodeAnswer(login, loginTokenFromJson, { status: 200 });
-      if (token === null) return;
+      if (token === null) {
+        loadingOverlay.showError(
+          isTryLater(login.status) ? tryLaterText(login) : authTexts.somethingWentWrong,
+        );
+        return;
+      }
       await this.openSession(token);
     } catch {
       loadingOverlay.showError(authTexts.somethingWentWrong);
@@ -125,8 +177,9 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Asks the Shop API to delete the account. Only an answer of success ends the session; any other
-   * answer, or a request that fails, tells the customer and keeps the session as it was.
+   * Asks the Shop API to delete the account. Only an answer of success, a 2xx status with a JSON
+   * object for its body, ends the session; any other answer, or a request that fails, tells the
+   * customer and keeps the session as it was.
    */
   async deleteProfile(): Promise<void> {
     loadingOverlay.show(authTexts.loading, indicator);
@@ -137,6 +190,8 @@ export class AuthController extends Controller {
         loadingOverlay.showError(authTexts.somethingWentWrong);
         return;
       }
+      // A captive portal's page, an empty body or bytes that are not UTF-8 throw here.
+      decodeAnswer(answer, deletionAnswerFromJson);
       await protectedStore.remove(TOKEN_KEY);
       runInAction(() => {
         this.user = null;

@@ -3,9 +3,9 @@
 import { type Case, testCase, throws } from '@/testing/case_table';
 import { fakeDataJson, fakeLoginAnswer, fakeUserJson, type Overrides } from '@/testing/fixtures';
 import { JsonFormatError } from '@/wire/json_fields';
-import { JsonReal, readJson, writeJson } from '@/wire/strict_json';
+import { JsonReal, JsonSyntaxError, readJson, writeJson } from '@/wire/strict_json';
 
-import { Data, User, loginTokenFromJson } from './user';
+import { Data, User, deletionAnswerFromJson, loginTokenFromJson } from './user';
 
 const profile = (text: string) => User.fromJson(readJson(text));
 
@@ -98,6 +98,34 @@ export const userCases: Case[] = [
         }
       },
       'refused',
+    ),
+  ),
+  testCase(
+    "deletionAnswerFromJson takes any object, in the server's own words",
+    () =>
+      ['{"success":true,"message":"Account deleted."}', '{}', '{"حذف":1}'].map((text) =>
+        Object.keys(deletionAnswerFromJson(text)),
+      ),
+    [['success', 'message'], [], ['حذف']],
+  ),
+  ...(
+    [
+      [
+        'an HTML page',
+        '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>',
+        JsonSyntaxError,
+      ],
+      ['an empty body', '', JsonSyntaxError],
+      ['a list', '[]', JsonFormatError],
+      ['a string', '"deleted"', JsonFormatError],
+      ['null', 'null', JsonFormatError],
+      ['an object cut short', '{"success":true', JsonSyntaxError],
+    ] as const
+  ).map(([what, text, error]) =>
+    testCase(
+      `deletionAnswerFromJson refuses ${what}`,
+      () => deletionAnswerFromJson(text),
+      throws(error),
     ),
   ),
 ];

@@ -70,3 +70,12 @@ export function loginTokenFromJson(text: string): string {
   const answer = requireObject(readJson(text), 'the login answer');
   return requireText(requireObjectAt(answer, 'data'), 'token');
 }
+
+/**
+ * The answer of an account deletion: a JSON object, whatever members the server words it with.
+ * A page of another kind (a captive portal's, say), an empty body or anything else is an error,
+ * so that no such answer passes for a deletion.
+ */
+export function deletionAnswerFromJson(text: string): JsonObject {
+  return requireObject(readJson(text), 'the deletion answer');
+}

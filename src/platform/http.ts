@@ -28,6 +28,17 @@ export class AnswerTooLargeError extends Error {
 const insecureMessage =
   'The API base URL is plain HTTP: passwords and tokens are sent only over HTTPS';
 
+/**
+ * The Shop API never redirects: a 3xx answer means a wrong API base URL or someone on the path,
+ * and the request fails with this error before anything of the answer is read.
+ */
+export class RedirectRefusedError extends Error {
+  constructor(status: number) {
+    super(`The answer was a redirect (status ${status}), which is never followed`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
 export class InsecureConnectionError extends Error {
   constructor() {
     super(insecureMessage);
@@ -60,21 +71,26 @@ export class HttpClient {
     pathAndQuery: string,
     { headers = [], body }: { headers?: HeaderList; body?: string } = {},
   ): Promise<HttpResponse> {
+    const url = this.baseUrl + pathAndQuery;
     const carriesSecrets =
       body !== undefined || headers.some(([name]) => name.toLowerCase() === 'authorization');
-    if (carriesSecrets && !mayCarrySecrets(this.baseUrl)) throw new InsecureConnectionError();
+    if (carriesSecrets && !mayCarrySecrets(url)) throw new InsecureConnectionError();
 
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      const response = await fetch(this.baseUrl + pathAndQuery, {
+      const response = await fetch(url, {
         method,
         headers: (body === undefined ? headers : withUtf8Charset(headers)).map(
           ([name, value]) => [name, value] as [string, string],
         ),
         body,
+        // Node's, the browsers' and Expo's fetch on Android all leave a redirect unfollowed in
+        // this mode, and hand it over for `refuseRedirect` to fail.
+        redirect: 'manual',
         signal: abort.signal,
       });
+      refuseRedirect(response, url);
       const received: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         received[name.toLowerCase()] = value;
@@ -87,6 +103,31 @@ export class HttpClient {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/**
+ * Fails a redirect: a 3xx answer (Node's fetch, Expo's on Android), an opaque one (the browsers'
+ * answer to a redirect in manual mode, status 0), and, after the fact, an answer that a fetch
+ * which ignores the mode (React Native's own, over XMLHttpRequest) has fetched from another
+ * address.
+ */
+function refuseRedirect(response: Response, url: string): void {
+  const isRedirect =
+    response.type === 'opaqueredirect' ||
+    (response.status >= 300 && response.status <= 399) ||
+    response.redirected ||
+    (Boolean(response.url) && !sameAddress(response.url, url));
+  if (!isRedirect) return;
+  response.body?.cancel().catch(() => {});
+  throw new RedirectRefusedError(response.status);
+}
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
   }
 }
 

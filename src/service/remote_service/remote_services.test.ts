@@ -1,6 +1,6 @@
 import { setDebugSink } from '@/platform/debug_log';
-import { HttpClient, type HttpResponse } from '@/platform/http';
-import { withTestShopApi } from '@/testing/shop_api';
+import { HttpClient, type HttpResponse, RedirectRefusedError } from '@/platform/http';
+import { type OtherOrigin, startOtherOrigin, withTestShopApi } from '@/testing/shop_api';
 import { utf8Text } from '@/wire/body_text';
 
 import { RemoteAuthService } from './remote_auth_service';
@@ -181,5 +181,54 @@ describe('the debug log', () => {
     await new RemoteProductService().get();
     await auth.deleteProfile(token);
     expect(lines).toEqual([]);
+  });
+});
+
+describe('a redirect is never followed', () => {
+  let other: OtherOrigin;
+  beforeAll(async () => {
+    other = await startOtherOrigin();
+  });
+  afterAll(() => other.close());
+  beforeEach(() => {
+    other.received.length = 0;
+  });
+
+  const sends = {
+    'a sign-in': () => new RemoteAuthService().signIn('the-password', '01000000000'),
+    'a profile request': () => new RemoteAuthService().getProfile('the-token'),
+  };
+  const rows = Object.keys(sends).flatMap((what) =>
+    [301, 302, 303, 307, 308].map((status) => [what as keyof typeof sends, status] as const),
+  );
+
+  test.each(rows)(
+    '%s answered %i to another origin fails, and nothing reaches it',
+    async (what, status) => {
+      const path = what === 'a sign-in' ? '/api/login' : '/api/user';
+      await api().fault({ path, status, location: `${other.baseUrl}${path}` });
+      await expect(sends[what]()).rejects.toThrow(RedirectRefusedError);
+      expect((await api().requests()).map(({ url }) => url)).toEqual([path]);
+      expect(other.received).toEqual([]);
+    },
+  );
+
+  test("a fetch that follows redirects whatever it is asked (React Native's own) has its answer refused", async () => {
+    const fetchOf = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) => fetchOf(input, { ...init, redirect: 'follow' }));
+    await api().fault({ path: '/api/user', status: 301, location: `${other.baseUrl}/api/user` });
+    await expect(sends['a profile request']()).rejects.toThrow(RedirectRefusedError);
+    // Such a fetch has sent the request on before the app could see the redirect.
+    expect(other.received.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /api/user']);
+  });
+
+  test('a redirect within the Shop API fails as well', async () => {
+    await api().fault({ path: '/api/user', status: 302, location: '/api/live-prices' });
+    await expect(sends['a profile request']()).rejects.toThrow(
+      'The answer was a redirect (status 302), which is never followed',
+    );
+    expect((await api().requests()).map(({ url }) => url)).toEqual(['/api/user']);
   });
 });
