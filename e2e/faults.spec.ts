@@ -229,7 +229,7 @@ test('a sign-in answered 307 to another origin shows the general error, and noth
     await page.getByTestId('login.submit').click();
     await redirected;
     await expect.poll(() => overlayText(page)).toBe(somethingWentWrong);
-    await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+    await expect(page.getByTestId('overlay')).toHaveCount(0);
     await expectShownContent(page, 'login');
     expect(other.received).toEqual([]);
   } finally {
@@ -247,7 +247,7 @@ test('a throttled sign-in and a busy registration ask to try again later, with t
   await shopApi.fault({ path: '/api/login', status: 429, retryAfter: '120' });
   await page.getByTestId('login.submit').click();
   await expect.poll(() => overlayText(page)).toBe(tryLater('بعد دقيقتين'));
-  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
   await expectShownContent(page, 'login');
 
   await page.getByTestId('login.toRegister').click();
@@ -255,7 +255,7 @@ test('a throttled sign-in and a busy registration ask to try again later, with t
   await shopApi.fault({ path: '/api/register', status: 503 });
   await page.getByTestId('register.submit').click();
   await expect.poll(() => overlayText(page)).toBe(tryLater('لاحقاً'));
-  await expect(page.getByTestId('overlay')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
   await expectShownContent(page, 'register');
 });
 

@@ -1,86 +1,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { shopApiClient } from '@/testing/shop_api_client';
+
 import { apiBaseUrl, apiPort } from './ports.mjs';
-import type { Fault as EndpointFault } from '../shop-api/faults';
 
 export { expect };
-
-/** A fault of the development Shop API and the endpoint it is switched on for. */
-export interface Fault extends EndpointFault {
-  path: string;
-}
+export { startOtherOrigin } from '@/testing/other_origin';
 
 /** The development Shop API that the web build talks to in these tests. */
-export const shopApi = {
-  baseUrl: apiBaseUrl,
-  async fault(fault: Fault): Promise<void> {
-    const response = await fetch(`${apiBaseUrl}/__faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
-    if (!response.ok) throw new Error(`Setting the fault failed: ${response.status}`);
-  },
-  async clearFaults(): Promise<void> {
-    await fetch(`${apiBaseUrl}/__faults`, { method: 'DELETE' });
-  },
-  async json<T>(path: string): Promise<T> {
-    return (await (await fetch(apiBaseUrl + path)).json()) as T;
-  },
-  /** The status the Shop API answers a sign-in with this phone and password. */
-  async loginStatus(account: { phone: string; password: string }): Promise<number> {
-    const response = await fetch(`${apiBaseUrl}/api/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: account.phone, password: account.password }),
-    });
-    return response.status;
-  },
-};
-
-/** A server on loopback that stands for an origin other than the Shop API's. */
-export interface OtherOrigin {
-  readonly baseUrl: string;
-  /** "METHOD path" of every request that reached it, preflights included. */
-  readonly received: string[];
-  close(): Promise<void>;
-}
-
-/**
- * Starts a server that takes whatever reaches it, as a server on the path would: it answers every
- * request 200, allowing any origin and any header, with a login answer of its own.
- */
-export async function startOtherOrigin(): Promise<OtherOrigin> {
-  const received: string[] = [];
-  const server = createServer((request, response) => {
-    received.push(`${request.method} ${request.url}`);
-    request.resume();
-    request.on('end', () => {
-      response.writeHead(200, {
-        'content-type': 'application/json; charset=utf-8',
-        'access-control-allow-origin': '*',
-        'access-control-allow-headers': '*',
-        'access-control-allow-methods': 'GET, POST',
-      });
-      response.end('{"success":true,"data":{"token":"token-of-the-other-origin"}}');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}`,
-    received,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
+export const shopApi = shopApiClient(apiBaseUrl);
 
 /** What the page wrote to the browser's console, the errors it did not catch, its dialogs. */
 export interface ConsoleRecord {
