@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
+import { Heading } from '@/component/heading';
 import { RtlPage } from '@/component/rtl_page';
 import { ProductController } from '@/controller/product_controller';
 import { useController } from '@/state/use_controller';
 import { ProductsContent } from '@/view/product/products_content';
-import { TabTitle } from '@/view/product/tab_title';
 
 import { MainHeader } from './main_header';
 
@@ -13,7 +13,7 @@ export const GoldProductsScreen = observer(function GoldProductsScreen() {
   const { goldProducts } = useController(ProductController);
   return (
     <RtlPage testID="gold">
-      <TabTitle text="منتجات الذهب" />
+      <Heading text="منتجات الذهب" look="tab" />
       <MainHeader list={goldProducts} />
       <ProductsContent list={goldProducts} scrollableEmpty testID="gold" />
     </RtlPage>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Heading } from '@/component/heading';
 import { RtlPage } from '@/component/rtl_page';
 import { HomeController } from '@/controller/home_controller';
 import { ProductController } from '@/controller/product_controller';
@@ -14,7 +15,6 @@ import { CarouselSliderView } from './components/carousel_slider_view';
 import { MetalsPricesGrid } from './components/metals_prices_grid';
 import { PopularProduct } from './components/popular_product';
 import { PopularProductLoading } from './components/popular_product_loading';
-import { SectionTitle } from './components/section_title';
 
 /** Rows the price grid draws: 24, 21 and 18 carat gold, then silver. */
 const PRICE_ROWS = 4;
@@ -47,11 +47,11 @@ export const HomeScreen = observer(function HomeScreen() {
           keyboardShouldPersistTaps="handled"
           testID="home.scroll"
         >
-          <SectionTitle title="الأسعار لحظة بلحظة" />
+          <Heading text="الأسعار لحظة بلحظة" look="section" />
           <View style={styles.gap} />
           <PriceSection />
           <View style={styles.gap} />
-          <SectionTitle title="الأكثر طلباً" />
+          <Heading text="الأكثر طلباً" look="section" />
           <PopularSection />
         </ScrollView>
       </View>
