@@ -8,6 +8,7 @@ import { adBannerCases } from '@/model/ad_banner.cases';
 import { livePricingCases } from '@/model/live_pricing.cases';
 import { metalItemCases } from '@/model/metal_Item.cases';
 import { newProductCases } from '@/model/newproduct.cases';
+import { directPassCases, directPassSuiteCases } from '@/model/newproduct_pass.cases';
 import { userCases } from '@/model/user.cases';
 import { uuidCases } from '@/model/uuid.cases';
 import { charsetCases, utf8Cases } from '@/wire/body_text.cases';
@@ -56,6 +57,11 @@ const tables: [string, Case[]][] = [
   ['live prices', livePricingCases],
   ['price cards', metalItemCases],
   ['products', newProductCases],
+  ['products, direct pass', directPassCases],
+  [
+    'products, direct pass on the JSON conformance suite',
+    directPassSuiteCases(suiteFiles.map(([name, latin1]): SuiteFile => [name, bytesOf(latin1)])),
+  ],
   ['accounts', userCases],
   ['cart answer', uuidCases],
 ];

@@ -1,5 +1,5 @@
-// Stepping over single tokens of a JSON text, for the readers that pair JSON.parse's tree with
-// the text. Offsets are UTF-16 offsets into the text.
+// Single tokens of a JSON text, stepped over or read, for the readers that work on the text
+// itself. Offsets are UTF-16 offsets into the text.
 
 /** Returned where the text does not hold the token looked for. */
 export const mismatch = -1;
@@ -77,4 +77,54 @@ export function numberToken(text: string, at: number): number {
     real = 3;
   }
   return at * 4 + real;
+}
+
+const escapes: readonly string[] = (() => {
+  const table: string[] = [];
+  table[0x22] = '"';
+  table[0x5c] = '\\';
+  table[0x2f] = '/';
+  table[0x62] = '\b';
+  table[0x66] = '\f';
+  table[0x6e] = '\n';
+  table[0x72] = '\r';
+  table[0x74] = '\t';
+  return table;
+})();
+
+function hexDigit(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  c |= 0x20;
+  return c >= 0x61 && c <= 0x66 ? c - 0x57 : -1;
+}
+
+/**
+ * The value of a string token's content from `from` up to its closing quote at `to`, escapes
+ * decoded; undefined for a bad escape. Control characters are the caller's to refuse.
+ */
+export function stringValue(text: string, from: number, to: number): string | undefined {
+  let value = '';
+  let at = text.indexOf('\\', from);
+  while (at >= 0 && at < to) {
+    value += text.slice(from, at);
+    const e = text.charCodeAt(at + 1);
+    if (e === 0x75) {
+      const unit =
+        (hexDigit(text.charCodeAt(at + 2)) << 12) |
+        (hexDigit(text.charCodeAt(at + 3)) << 8) |
+        (hexDigit(text.charCodeAt(at + 4)) << 4) |
+        hexDigit(text.charCodeAt(at + 5));
+      // A digit that is not hex gives -1, which sets every bit.
+      if (unit < 0) return undefined;
+      value += String.fromCharCode(unit);
+      from = at + 6;
+    } else {
+      const escaped = escapes[e];
+      if (escaped === undefined) return undefined;
+      value += escaped;
+      from = at + 2;
+    }
+    at = text.indexOf('\\', from);
+  }
+  return value + text.slice(from, to);
 }
