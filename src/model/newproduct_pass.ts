@@ -8,7 +8,8 @@
 // How it reads:
 // - The envelope and "data" member by member, in any order; the last of repeated keys wins.
 // - Each product first on a straight path in the order the server writes, each member one
-//   startsWith of its separator, key and colon (`,"title":`), which checks them all at once.
+//   startsWith of its separator, key, colon and, for a string, opening quote (`,"title":"`),
+//   which checks them all at once.
 //   Any other layout (blanks, another order, an unknown, repeated or escaped key) sends that
 //   product back to its "{" and through a loop that reads member by member.
 // - A string is a search for its closing quote and a slice, unless the next backslash of the
@@ -29,7 +30,7 @@ import {
 } from '@/wire/json_value';
 
 // Bound once: some module loaders turn every use of an imported name into a property read.
-const { escapedStringEnd, mismatch, numberToken, stringValue } = tokens;
+const { mismatch, numberToken } = tokens;
 
 /** How the records are made from their fields, in the records' own field order. */
 export interface ProductMakers<I, M, C, W> {
@@ -83,16 +84,25 @@ let src = '';
 let at = 0;
 /** The offset of the next backslash at or after the strings read so far, or the text's length. */
 let backslash = 0;
-/** The offset of the next character below 0x20 at or after the strings read so far, or the text's length. */
+/**
+ * The offset of the next character below 0x20 at or after the strings read so far, or the
+ * text's length.
+ */
 let control = 0;
 let make: Makers | null = null;
 
-const controlPattern = /[\u0000-\u001f]/g;
+/**
+ * A run of characters that are not control characters. Matched with `test` from an offset, it
+ * leaves lastIndex at the next control character: one pass of the engine's matcher over the
+ * run, where a search for the character itself starts a match at every offset. Over a products
+ * answer on Hermes the search took nearly as long as JSON.parse of the whole answer, the run
+ * takes under half of that; on V8 it halves too.
+ */
+const noControl = /[^\u0000-\u001f]*/y;
 
 function nextControl(from: number): number {
-  controlPattern.lastIndex = from;
-  const found = controlPattern.exec(src);
-  return found === null ? src.length : found.index;
+  noControl.lastIndex = from;
+  return noControl.test(src) ? noControl.lastIndex : src.length;
 }
 
 function nextBackslash(from: number): number {
@@ -151,7 +161,10 @@ function memberKey(): string {
   return key;
 }
 
-/** After a member's value: true at a "," (stepped over, with the blanks after it), false at the end. */
+/**
+ * After a member's value or an element: true at a "," (stepped over, with the blanks after it),
+ * false at `close` (stepped over).
+ */
 function nextMember(close: number): boolean {
   const c = skipBlanks();
   at++;
@@ -214,9 +227,10 @@ function readItems(): unknown[] {
     at++;
     return list;
   }
+  let n = 0;
   do {
     if (src.charCodeAt(at) !== 0x7b) giveUp();
-    list.push(straightItem());
+    list[n++] = straightItem();
   } while (nextMember(0x5d));
   return list;
 }
@@ -238,25 +252,71 @@ function textBody(): string {
   return markedText(start, quote);
 }
 
-/** textBody for a string that may hold an escape or a control character. */
+const escapes: readonly string[] = (() => {
+  const table: string[] = [];
+  table[0x62] = '\b';
+  table[0x66] = '\f';
+  table[0x6e] = '\n';
+  table[0x72] = '\r';
+  table[0x74] = '\t';
+  return table;
+})();
+
+function hexDigit(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  c |= 0x20;
+  return c >= 0x61 && c <= 0x66 ? c - 0x57 : -1;
+}
+
+/**
+ * textBody for a string that may hold an escape or a control character: `start` is past its
+ * opening quote, `quote` is the first quote after it (or -1). Decoding the escapes finds the
+ * closing quote, and the next backslash after the string.
+ */
 function markedText(start: number, quote: number): string {
   if (quote < 0) giveUp();
   if (backslash < start) backslash = nextBackslash(start);
   if (control < start) control = nextControl(start);
-  let end = quote;
-  let value: string | undefined;
-  if (backslash < quote) {
-    end = escapedStringEnd(src, quote) - 1;
-    if (end < 0) giveUp();
-    value = stringValue(src, start, end);
-    if (value === undefined) giveUp();
-    backslash = nextBackslash(end + 1);
-  } else {
-    value = src.slice(start, end);
+  const s = src;
+  let value = '';
+  let from = start;
+  let b = backslash;
+  let q = quote;
+  while (b < q) {
+    const e = s.charCodeAt(b + 1);
+    let next = b + 2;
+    if (e === 0x22 || e === 0x5c || e === 0x2f) {
+      // The escaped character stands for itself: it begins the next piece.
+      value += s.slice(from, b);
+      from = b + 1;
+    } else if (e === 0x75) {
+      const unit =
+        (hexDigit(s.charCodeAt(b + 2)) << 12) |
+        (hexDigit(s.charCodeAt(b + 3)) << 8) |
+        (hexDigit(s.charCodeAt(b + 4)) << 4) |
+        hexDigit(s.charCodeAt(b + 5));
+      // A character that is no hex digit gives -1, which sets every bit.
+      if (unit < 0) giveUp();
+      value += s.slice(from, b) + String.fromCharCode(unit);
+      from = next = b + 6;
+    } else {
+      const escaped = escapes[e];
+      if (escaped === undefined) giveUp();
+      value += s.slice(from, b) + escaped;
+      from = next;
+    }
+    // The first quote was the one just escaped: the string goes on to a later one.
+    if (q < next) {
+      q = s.indexOf('"', next);
+      if (q < 0) giveUp();
+    }
+    b = s.indexOf('\\', next);
+    if (b < 0) b = s.length;
   }
-  if (control < end) giveUp();
-  at = end + 1;
-  return value;
+  if (control < q) giveUp();
+  backslash = b;
+  at = q + 1;
+  return value + s.slice(from, q);
 }
 
 function textValue(): string | null | undefined {
@@ -410,8 +470,39 @@ function bool(lead: string): boolean | null | undefined {
 }
 
 function pictures(lead: string): string[] | undefined {
-  if (!src.startsWith(lead, at)) return undefined;
-  at += lead.length;
+  // The server's list read here, string by string; blanks or another value: picturesValue.
+  const s = src;
+  if (!s.startsWith(lead, at)) return undefined;
+  const open = at + lead.length - 1;
+  const image = [''];
+  let n = 1;
+  let p = open + 1;
+  if (s.charCodeAt(p) === 0x5d) {
+    at = p + 1;
+    return image;
+  }
+  while (s.charCodeAt(p) === 0x22) {
+    const start = p + 1;
+    const quote = s.indexOf('"', start);
+    if (quote > 0 && quote < backslash && quote < control) {
+      image[n++] = s.slice(start, quote);
+      p = quote + 1;
+    } else {
+      image[n++] = markedText(start, quote);
+      p = at;
+    }
+    if (s.startsWith(',"', p)) {
+      p++;
+    } else if (s.charCodeAt(p) === 0x5d) {
+      at = p + 1;
+      return image;
+    } else {
+      break;
+    }
+  }
+  // Read again from the "[": escapes decoded on the way may have moved the next backslash on.
+  at = open;
+  backslash = nextBackslash(open);
   return picturesValue();
 }
 
@@ -440,7 +531,7 @@ function straightItem(): unknown {
   if (description === undefined) return itemMembers(start);
   const thumb = text(',"thumb":"', ',"thumb":null');
   if (thumb === undefined) return itemMembers(start);
-  const image = pictures(',"image":');
+  const image = pictures(',"image":[');
   if (image === undefined) return itemMembers(start);
   const prices = real(',"prices":');
   if (prices === undefined) return itemMembers(start);
