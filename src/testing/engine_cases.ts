@@ -23,7 +23,7 @@ import {
   writerCases,
 } from '@/wire/strict_json.cases';
 
-import { type Case, fullOutcome, verdict } from './case_table';
+import { type Case, fullOutcome, runCase, verdict } from './case_table';
 
 declare const print: ((line: string) => void) | undefined;
 /** The conformance suite's files, each byte as one character; the runner puts them in front. */
@@ -68,14 +68,15 @@ const tables: [string, Case[]][] = [
 
 for (const [table, cases] of tables) {
   for (const c of cases) {
-    const { actual, expected } = verdict(c);
+    const ran = runCase(c);
+    const { actual, expected } = verdict(c, ran);
     write(
       JSON.stringify({
         table,
         name: c.name,
         pass: actual === expected,
         expected,
-        outcome: fullOutcome(c),
+        outcome: fullOutcome(ran),
       }),
     );
   }
