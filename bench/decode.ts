@@ -1,9 +1,10 @@
-// Products answer decoding on V8 and on Hermes, side by side: JSON.parse against the strict
-// reader alone and against the strict reader with the products decoder, on realistic answers of
-// 1,000, 10,000 and 50,000 products, with plain strings and with escapes in about one string in
-// ten. Prints figures, decides nothing. Goals: the strict decoding within 1.5 times JSON.parse
-// on V8 and 2.5 times on Hermes at every size, its cost per byte flat within 20 % from the
-// smallest answer to the largest.
+// Products answer decoding on V8 and on Hermes, side by side: JSON.parse against the products
+// decoder (the direct pass over the text, NewProductListFromJson), on realistic answers of 1,000,
+// 10,000 and 50,000 products, with plain strings and with escapes in about one string in ten.
+// Beside the time, the heap that the decoded list keeps once the answer's text is gone, against
+// JSON.parse's tree. Prints figures, decides nothing. Goals: the decoding within 1.5 times
+// JSON.parse on V8 and 2.5 times on Hermes at every size, its heap within 1.2 times the tree's
+// at 10,000 products, its cost per byte flat within 20 % from the smallest answer to the largest.
 //
 //   npx tsx bench/decode.ts            every size
 //   npx tsx bench/decode.ts 1000 10000 the sizes given
@@ -15,8 +16,8 @@
 // interleaved and their medians taken; JSON.parse's own speed differs between processes of the
 // same engine (on V8 at 10,000 products 1.8 ns/B in one and 3.5 in the next, steady within
 // each), so each ratio is taken within a process, and the figures printed are the medians over
-// the processes. On V8 "kept" is the strict decoding over JSON.parse with both results kept
-// through two young-generation collections (see decode_run.ts).
+// the processes. On V8 "kept" is the decoding over JSON.parse with both results kept through
+// two young-generation collections (see decode_run.ts).
 
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -31,8 +32,9 @@ interface Row {
   escaped: boolean;
   bytes: number;
   parse: number;
-  reader: number;
   strict: number;
+  parseHeap: number;
+  strictHeap: number;
   parseKept?: number;
   strictKept?: number;
 }
@@ -67,7 +69,7 @@ function run(engine: Engine, file: string): Row[] {
 interface Figures {
   row: Row;
   ratio: number;
-  reader: number;
+  heap: number;
   kept: number | undefined;
   parsePerByte: number;
   strictPerByte: number;
@@ -79,7 +81,7 @@ function figures(runs: Row[]): Figures {
   return {
     row,
     ratio: median(runs.map((r) => r.strict / r.parse)),
-    reader: median(runs.map((r) => r.reader / r.parse)),
+    heap: median(runs.map((r) => r.strictHeap / r.parseHeap)),
     kept:
       row.strictKept === undefined
         ? undefined
@@ -108,19 +110,20 @@ async function main(): Promise<void> {
   const cell = (f: Figures) =>
     [
       f.ratio.toFixed(2).padStart(5),
-      f.reader.toFixed(2).padStart(6),
-      f.parsePerByte.toFixed(2).padStart(7),
+      f.parsePerByte.toFixed(2).padStart(6),
       f.strictPerByte.toFixed(2).padStart(7),
+      f.heap.toFixed(2).padStart(5),
     ].join(' ');
 
   const lines = [
-    'products answer: readJson + NewProductListFromJson (strict) and readJson alone (reader)',
-    `against JSON.parse (parse); medians of interleaved runs, then over ${processes} processes`,
-    'goals: strict/parse <= 1.5 on V8, <= 2.5 on Hermes; strict ns/B flat within 20 %',
+    'products answer: NewProductListFromJson (strict) against JSON.parse (parse); heap: what',
+    `each keeps once the text is gone; medians of interleaved runs, then over ${processes} processes`,
+    'goals: strict/parse <= 1.5 on V8, <= 2.5 on Hermes; heap <= 1.2 at 10,000 products;',
+    'strict ns/B flat within 20 %',
     '',
-    `                           ${'V8'.padEnd(35)} Hermes`,
-    `products strings     bytes ${'ratio reader parse  strict  kept'.padEnd(35)} ratio reader parse  strict`,
-    `                           ${'      ratio  ns/B    ns/B   ratio'.padEnd(35)}       ratio  ns/B    ns/B`,
+    `                           ${'V8'.padEnd(34)} Hermes`,
+    `products strings     bytes ${'ratio parse  strict  heap  kept'.padEnd(34)} ratio parse  strict  heap`,
+    `                           ${'       ns/B    ns/B ratio ratio'.padEnd(34)}        ns/B    ns/B ratio`,
   ];
   v8.forEach((f, i) => {
     lines.push(
@@ -128,7 +131,7 @@ async function main(): Promise<void> {
         String(f.row.count).padStart(8),
         (f.row.escaped ? 'escaped' : 'plain').padEnd(7),
         String(f.row.bytes).padStart(9),
-        `${cell(f)} ${f.kept!.toFixed(2).padStart(5)}`.padEnd(35),
+        `${cell(f)} ${f.kept!.toFixed(2).padStart(5)}`.padEnd(34),
         cell(hermes[i]!),
       ].join(' '),
     );

@@ -1,7 +1,7 @@
 // The body of the decode benchmark, bundled and run by bench/decode.ts in processes of each
 // engine (V8 under Node, and the Hermes VM). For each answer size and each way of writing the
-// strings it times JSON.parse, readJson alone and readJson's list path with the products
-// decoder, interleaved, and prints one line of JSON with the medians.
+// strings it times JSON.parse and the products decoder, interleaved, measures the heap that
+// each one's result keeps once the text is gone, and prints one line of JSON with the medians.
 //
 // On V8 it also times JSON.parse and the strict decoding with their results kept through two
 // young-generation collections, as an app keeps what it decoded. A 10,000-product tree fits
@@ -10,9 +10,9 @@
 // cost, timed alone, is taken off both.
 
 import { NewProductListFromJson } from '@/model/newproduct';
+import { realisticAnswer } from '@/testing/realistic_products';
 import { utf8Bytes } from '@/testing/utf8_bytes';
 import { utf8Text } from '@/wire/body_text';
-import { JsonReal, type JsonObject, type JsonValue, readJson, writeJson } from '@/wire/strict_json';
 
 import { median } from './median';
 
@@ -22,87 +22,58 @@ declare const gc: ((options?: { type: 'minor' }) => void) | undefined;
 declare const benchSizes: readonly number[];
 /** Put in front by bench/decode.ts: whether `gc({ type: 'minor' })` runs a young collection. */
 declare const benchMinorGc: boolean;
+declare const process: { memoryUsage(): { heapUsed: number } } | undefined;
+declare const HermesInternal: { getInstrumentedStats(): { js_allocatedBytes: number } } | undefined;
 
 const write = typeof print === 'function' ? print : (line: string) => console.log(line);
 const now = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
 const collect = typeof gc === 'function' ? () => gc!() : () => undefined;
 const minorCollect = () => gc!({ type: 'minor' });
 
-const titles = ['خاتم ذهب عيار ٢١ بفص زركون', 'سلسلة فضة إيطالي', 'دبلة ذهب سادة', 'حلق فضة مطلي'];
-const sentences = [
-  'قطعة مشغولة يدويا من الذهب الخالص، مناسبة للهدايا والمناسبات.',
-  'مع ضمان على الصنعة والوزن لمدة عام من تاريخ الشراء.',
-  'تتوفر بعدة مقاسات، ويمكن طلب نقش الاسم عليها من الفرع.',
-  'التصميم مستوحى من الزخارف الإسلامية القديمة بلمسة عصرية.',
-  'يصلك المنتج في علبة هدايا فاخرة مع شهادة الضمان.',
-];
-const base = 'https://shop.example.eg/storage/products';
-
-/**
- * A realistic product: a few sentences of Arabic, 1 to 5 pictures, nested records, some nulls.
- * With `escaped`, about one string in ten holds an escape: a line break, a quote or a slash.
- */
-function product(i: number, escaped: boolean): JsonObject {
-  const gold = i % 3 !== 0;
-  const stamp = `2024-0${1 + (i % 9)}-1${i % 10}T10:2${i % 10}:00.000000Z`;
-  const parts: string[] = [];
-  for (let k = 0; k < 2 + (i % 3); k++) parts.push(sentences[(i + k) % sentences.length]!);
-  const on = (every: number, at: number) => escaped && i % every === at;
-  const title = `${titles[i % titles.length]} ${i}`;
-  const homeDescription = gold ? 'أسعار الذهب اليوم' : 'أسعار الفضة اليوم';
-  return {
-    id: i + 1,
-    title: on(5, 0) ? `${title} "مميز"` : title,
-    description: parts.join(on(2, 0) ? '\n' : ' '),
-    thumb: i % 11 === 0 ? null : `${base}/${i}/thumb.jpg`,
-    image: Array.from({ length: 1 + (i % 5) }, (_, k) => `${base}/${i}/${k + 1}.jpg`),
-    prices:
-      i % 17 === 0 ? null : new JsonReal(gold ? 3500 + (i % 200) * 12.5 : 450 + (i % 50) * 0.25),
-    metal: {
-      id: gold ? 1 : 2,
-      title: gold ? 'ذهب' : 'فضة',
-      image: `${base}/metals/${gold ? 'gold' : 'silver'}.png`,
-      home_description: i % 5 === 0 ? null : on(4, 1) ? `${homeDescription}\n` : homeDescription,
-      created_at: stamp,
-      updated_at: stamp,
-    },
-    carat: i % 13 === 0 ? null : { id: gold ? 21 : 925, title: gold ? 'عيار ٢١' : 'فضة ٩٢٥' },
-    weight: {
-      id: 100 + (i % 40),
-      title: on(2, 1) ? slashed : 'جرام',
-      value: new JsonReal(1.5 + (i % 40) * 0.75),
-      type_id: 1,
-      type_name: on(4, 0) ? 'وزن "صافي"' : 'وزن',
-      created_at: stamp,
-      updated_at: stamp,
-    },
-    type: 1 + (i % 2),
-    type_title: i % 2 ? 'رجالي' : 'حريمي',
-    is_favourite: i % 7 === 0,
-    created_at: stamp,
-    updated_at: i % 4 === 0 ? null : stamp,
-  };
-}
-
-/** Written with an escaped slash, as PHP's JSON encoder writes every slash. */
-const slashed = 'جرام/قطعة';
+let sink = 0;
 
 /** The answer as the app gets it: UTF-8 bytes, decoded as the engine decodes them. */
-function answer(count: number, escaped: boolean): { text: string; bytes: number } {
-  const items: JsonValue[] = [];
-  for (let i = 0; i < count; i++) items.push(product(i, escaped));
-  let text = writeJson({ success: true, message: 'ok', data: { items, total: count, page: 1 } });
-  if (escaped) text = text.split(slashed).join(slashed.replace('/', '\\/'));
-  const bytes = utf8Bytes(text);
-  return { text: utf8Text(bytes), bytes: bytes.length };
+function answer(count: number, escaped: boolean): { text: string; bytes: Uint8Array } {
+  const bytes = utf8Bytes(realisticAnswer(count, escaped));
+  return { text: utf8Text(bytes), bytes };
 }
 
-let sink = 0;
+/** The engine's heap in use, in bytes. */
+function heapUsed(): number {
+  if (typeof process !== 'undefined') return process.memoryUsage().heapUsed;
+  return HermesInternal!.getInstrumentedStats().js_allocatedBytes;
+}
+
+/** What `decode` makes of the bytes' text; the text is gone with this call's frame. */
+function decoded(bytes: Uint8Array, decode: (text: string) => unknown): unknown {
+  return decode(utf8Text(bytes));
+}
+
+/**
+ * The heap that what `decode` makes of the answer keeps once the answer's text is gone, as the
+ * app drops the text after decoding. The text is made in a frame of its own: an interpreter may
+ * keep a dead temporary alive in its caller's frame.
+ */
+function retained(bytes: Uint8Array, decode: (text: string) => unknown): number {
+  collect();
+  collect();
+  const before = heapUsed();
+  const kept = decoded(bytes, decode);
+  collect();
+  collect();
+  const after = heapUsed();
+  sink += (kept as { length?: number }).length ?? 1;
+  return after - before;
+}
 
 for (const count of benchSizes) {
   for (const escaped of [false, true]) {
     const { text, bytes } = answer(count, escaped);
     if (NewProductListFromJson(text).length !== count) throw new Error('the decoder lost products');
+    const heap = {
+      parseHeap: retained(bytes, (t) => JSON.parse(t)),
+      strictHeap: retained(bytes, NewProductListFromJson),
+    };
     const parseRun = () => JSON.parse(text) as unknown;
     const strictRun = () => NewProductListFromJson(text);
     const kept = (run: () => unknown) => () => {
@@ -111,7 +82,7 @@ for (const count of benchSizes) {
       minorCollect();
       return result;
     };
-    const runs = [parseRun, () => readJson(text), strictRun];
+    const runs = [parseRun, strictRun];
     if (benchMinorGc) {
       const collectionsAlone = () => [];
       runs.push(kept(parseRun), kept(strictRun), kept(collectionsAlone));
@@ -132,8 +103,7 @@ for (const count of benchSizes) {
         times[k]!.push((now() - start) / calls);
       }
     }
-    const [parse, reader, strict, parseKept, strictKept, collections] = times.map(median) as [
-      number,
+    const [parse, strict, parseKept, strictKept, collections] = times.map(median) as [
       number,
       number,
       number?,
@@ -144,7 +114,17 @@ for (const count of benchSizes) {
       collections === undefined
         ? {}
         : { parseKept: parseKept! - collections, strictKept: strictKept! - collections };
-    write(JSON.stringify({ count, escaped, bytes, parse, reader, strict, ...keptFigures }));
+    write(
+      JSON.stringify({
+        count,
+        escaped,
+        bytes: bytes.length,
+        parse,
+        strict,
+        ...heap,
+        ...keptFigures,
+      }),
+    );
   }
 }
 if (sink < 0) write(String(sink));

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const only = process.argv.slice(2);
-const benches = ['decode', 'grid', 'startup', 'shop_api'].filter(
+const benches = ['decode', 'records', 'grid', 'startup', 'shop_api'].filter(
   (name) => only.length === 0 || only.includes(name),
 );
 

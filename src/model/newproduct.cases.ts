@@ -10,7 +10,14 @@ import {
   type Overrides,
 } from '@/testing/fixtures';
 import { JsonFormatError } from '@/wire/json_fields';
-import { JsonReal, type JsonObject, maxJsonDepth, writeJson } from '@/wire/strict_json';
+import {
+  JsonReal,
+  type JsonObject,
+  JsonSyntaxError,
+  maxJsonDepth,
+  writeJson,
+} from '@/wire/strict_json';
+import { pastLimits } from '@/wire/strict_json.cases';
 
 import { NewProductListFromJson } from './newproduct';
 
@@ -117,6 +124,18 @@ export const newProductCases: Case[] = [
     ['an id with a negative leading zero', '{"data":{"items":[{"image":[],"id":-01}]}}'],
   ].map(([what, text]) =>
     testCase(`fails on ${what}`, () => NewProductListFromJson(text!), throws(Error)),
+  ),
+  // Past a limit the answer is refused as text, whichever reader takes it: the members of an
+  // object text go into the product itself, another text is the value of a member.
+  ...pastLimits.map(([what, text]) =>
+    testCase(
+      `refuses a product with ${what}`,
+      () =>
+        NewProductListFromJson(
+          `{"data":{"items":[${text.startsWith('{') ? `{"image":[],${text.slice(1)}` : `{"image":[],"x":${text}}`}]}}`,
+        ),
+      throws(JsonSyntaxError),
+    ),
   ),
   testCase(
     'toJson writes the keys in wire order, leaving out absent nested records only',

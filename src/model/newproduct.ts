@@ -1,5 +1,6 @@
 // The products answer and the product records read from it.
 
+import { onHermes } from '@/platform/js_engine';
 import * as fields from '@/wire/json_fields';
 import {
   inheritsNone,
@@ -18,14 +19,17 @@ import {
   readJsonList,
 } from '@/wire/strict_json';
 
+import { type ProductMakers, readProductList } from './newproduct_pass';
+
 // Bound once: some module loaders (esbuild's CommonJS output, for one) turn every use of an
 // imported name into a getter call, and these run for every member of every product.
 const { arrayValue, boolValue, intValue, objectValue, realValue, textValue } = fields;
 
-// The products answer is the largest the app reads, so its decoder takes readJsonList's path:
-// the tree as JSON.parse built it, and per product a mask of the number members that were
-// written as reals. These are the bits of that mask; records read from a readJson tree get 0,
-// since there the reals are JsonReal values.
+// The products answer is the largest the app reads. Its decoder reads it in one pass over the
+// text (newproduct_pass.ts); a text that the pass leaves takes readJsonList's path: the tree as
+// JSON.parse built it, and per product a mask of the number members that were written as reals.
+// These are the bits of that mask; records read from a readJson tree get 0, since there the
+// reals are JsonReal values.
 const itemIdBit = 0;
 const pricesBit = 1;
 const typeBit = 2;
@@ -77,19 +81,25 @@ export class Metal {
   readonly createdAt: string | null;
   readonly updatedAt: string | null;
 
-  /** @internal `reals` and `direct` as for Items. */
-  constructor(obj: JsonObject, reals: number, direct: boolean) {
-    const o = ownMembers(obj, direct);
-    this.id = intValue(o.id, 'id', written(reals, metalIdBit));
-    this.title = textValue(o.title, 'title');
-    this.image = textValue(o.image, 'image');
-    this.homeDescription = textValue(o.home_description, 'home_description');
-    this.createdAt = textValue(o.created_at, 'created_at');
-    this.updatedAt = textValue(o.updated_at, 'updated_at');
+  /** @internal Records are made by the readers: fromJson and NewProductListFromJson. */
+  constructor(
+    id: number | null,
+    title: string | null,
+    image: string | null,
+    homeDescription: string | null,
+    createdAt: string | null,
+    updatedAt: string | null,
+  ) {
+    this.id = id;
+    this.title = title;
+    this.image = image;
+    this.homeDescription = homeDescription;
+    this.createdAt = createdAt;
+    this.updatedAt = updatedAt;
   }
 
   static fromJson(obj: JsonObject): Metal {
-    return new Metal(obj, 0, false);
+    return metalOf(obj, 0, false);
   }
 
   toJson(): JsonObject {
@@ -108,15 +118,14 @@ export class Carat {
   readonly id: number | null;
   readonly title: string | null;
 
-  /** @internal `reals` and `direct` as for Items. */
-  constructor(obj: JsonObject, reals: number, direct: boolean) {
-    const o = ownMembers(obj, direct);
-    this.id = intValue(o.id, 'id', written(reals, caratIdBit));
-    this.title = textValue(o.title, 'title');
+  /** @internal Records are made by the readers: fromJson and NewProductListFromJson. */
+  constructor(id: number | null, title: string | null) {
+    this.id = id;
+    this.title = title;
   }
 
   static fromJson(obj: JsonObject): Carat {
-    return new Carat(obj, 0, false);
+    return caratOf(obj, 0, false);
   }
 
   toJson(): JsonObject {
@@ -133,20 +142,27 @@ export class Weight {
   readonly createdAt: string | null;
   readonly updatedAt: string | null;
 
-  /** @internal `reals` and `direct` as for Items. */
-  constructor(obj: JsonObject, reals: number, direct: boolean) {
-    const o = ownMembers(obj, direct);
-    this.id = intValue(o.id, 'id', written(reals, weightIdBit));
-    this.title = textValue(o.title, 'title');
-    this.value = realValue(o.value, 'value', written(reals, weightValueBit));
-    this.typeId = intValue(o.type_id, 'type_id', written(reals, weightTypeIdBit));
-    this.typeName = textValue(o.type_name, 'type_name');
-    this.createdAt = textValue(o.created_at, 'created_at');
-    this.updatedAt = textValue(o.updated_at, 'updated_at');
+  /** @internal Records are made by the readers: fromJson and NewProductListFromJson. */
+  constructor(
+    id: number | null,
+    title: string | null,
+    value: number | null,
+    typeId: number | null,
+    typeName: string | null,
+    createdAt: string | null,
+    updatedAt: string | null,
+  ) {
+    this.id = id;
+    this.title = title;
+    this.value = value;
+    this.typeId = typeId;
+    this.typeName = typeName;
+    this.createdAt = createdAt;
+    this.updatedAt = updatedAt;
   }
 
   static fromJson(obj: JsonObject): Weight {
-    return new Weight(obj, 0, false);
+    return weightOf(obj, 0, false);
   }
 
   toJson(): JsonObject {
@@ -182,43 +198,44 @@ export class Items {
   readonly updatedAt: string | null;
 
   /**
-   * @internal `reals` has a bit set for each number member (of the product and of its nested
-   * records) that was written as a real; 0 for a readJson tree, where reals are JsonReal.
-   * `direct` says that `obj` and its nested objects belong to a parsed tree and that
-   * inheritsNone(productKeys) held for the answer (see ownMembers).
+   * @internal Records are made by the readers: fromJson and NewProductListFromJson. `image` is
+   * already the record's list, the thumbnail entry first.
    */
-  constructor(obj: JsonObject, reals: number, direct: boolean) {
-    const o = ownMembers(obj, direct);
-    this.id = intValue(o.id, 'id', written(reals, itemIdBit));
-    this.title = textValue(o.title, 'title');
-    this.description = textValue(o.description, 'description');
-    this.thumb = textValue(o.thumb, 'thumb');
-    const urls = arrayValue(o.image, 'image');
-    const image: string[] = new Array(urls.length + 1);
-    image[0] = this.thumb ?? '';
-    for (let i = 0; i < urls.length; i++) {
-      const url = urls[i];
-      if (typeof url !== 'string') throw new JsonFormatError('"image" must hold strings only');
-      image[i + 1] = url;
-    }
+  constructor(
+    id: number | null,
+    title: string | null,
+    description: string | null,
+    thumb: string | null,
+    image: readonly string[],
+    prices: number | null,
+    metal: Metal | null,
+    carat: Carat | null,
+    weight: Weight | null,
+    type: number | null,
+    typeTitle: string | null,
+    isFavourite: boolean | null,
+    createdAt: string | null,
+    updatedAt: string | null,
+  ) {
+    this.id = id;
+    this.title = title;
+    this.description = description;
+    this.thumb = thumb;
     this.image = image;
-    this.prices = realValue(o.prices, 'prices', written(reals, pricesBit));
-    const metal = objectValue(o.metal, 'metal');
-    this.metal = metal === null ? null : new Metal(metal, reals, direct);
-    const carat = objectValue(o.carat, 'carat');
-    this.carat = carat === null ? null : new Carat(carat, reals, direct);
-    const weight = objectValue(o.weight, 'weight');
-    this.weight = weight === null ? null : new Weight(weight, reals, direct);
-    this.type = intValue(o.type, 'type', written(reals, typeBit));
-    this.typeTitle = textValue(o.type_title, 'type_title');
-    this.isFavourite = boolValue(o.is_favourite, 'is_favourite');
-    this.createdAt = textValue(o.created_at, 'created_at');
-    this.updatedAt = textValue(o.updated_at, 'updated_at');
+    this.prices = prices;
+    this.metal = metal;
+    this.carat = carat;
+    this.weight = weight;
+    this.type = type;
+    this.typeTitle = typeTitle;
+    this.isFavourite = isFavourite;
+    this.createdAt = createdAt;
+    this.updatedAt = updatedAt;
   }
 
   /** Reads one product; the thumbnail (or "") goes in front of the "image" list. */
   static fromJson(obj: JsonObject): Items {
-    return new Items(obj, 0, false);
+    return itemOf(obj, 0, false);
   }
 
   /** The wire object; "image" keeps the leading thumbnail entry that reading added. */
@@ -243,8 +260,194 @@ export class Items {
   }
 }
 
+// How the readers make records, with the same fields in the same order either way. Hermes makes
+// an object literal of fixed shape in one step and gives it the class's prototype in one call,
+// where a constructor adds its fields one at a time, several times the cost; on V8 a changed
+// prototype costs many times a constructor call (npm run bench -- records).
+const literals = onHermes;
+
+function makeMetal(
+  id: number | null,
+  title: string | null,
+  image: string | null,
+  homeDescription: string | null,
+  createdAt: string | null,
+  updatedAt: string | null,
+): Metal {
+  return literals
+    ? (Object.setPrototypeOf(
+        { id, title, image, homeDescription, createdAt, updatedAt },
+        Metal.prototype,
+      ) as Metal)
+    : new Metal(id, title, image, homeDescription, createdAt, updatedAt);
+}
+
+function makeCarat(id: number | null, title: string | null): Carat {
+  return literals
+    ? (Object.setPrototypeOf({ id, title }, Carat.prototype) as Carat)
+    : new Carat(id, title);
+}
+
+function makeWeight(
+  id: number | null,
+  title: string | null,
+  value: number | null,
+  typeId: number | null,
+  typeName: string | null,
+  createdAt: string | null,
+  updatedAt: string | null,
+): Weight {
+  return literals
+    ? (Object.setPrototypeOf(
+        { id, title, value, typeId, typeName, createdAt, updatedAt },
+        Weight.prototype,
+      ) as Weight)
+    : new Weight(id, title, value, typeId, typeName, createdAt, updatedAt);
+}
+
+function makeItems(
+  id: number | null,
+  title: string | null,
+  description: string | null,
+  thumb: string | null,
+  image: readonly string[],
+  prices: number | null,
+  metal: Metal | null,
+  carat: Carat | null,
+  weight: Weight | null,
+  type: number | null,
+  typeTitle: string | null,
+  isFavourite: boolean | null,
+  createdAt: string | null,
+  updatedAt: string | null,
+): Items {
+  if (!literals) {
+    return new Items(
+      id,
+      title,
+      description,
+      thumb,
+      image,
+      prices,
+      metal,
+      carat,
+      weight,
+      type,
+      typeTitle,
+      isFavourite,
+      createdAt,
+      updatedAt,
+    );
+  }
+  return Object.setPrototypeOf(
+    {
+      id,
+      title,
+      description,
+      thumb,
+      image,
+      prices,
+      metal,
+      carat,
+      weight,
+      type,
+      typeTitle,
+      isFavourite,
+      createdAt,
+      updatedAt,
+    },
+    Items.prototype,
+  ) as Items;
+}
+
+const makers: ProductMakers<Items, Metal, Carat, Weight> = {
+  item: makeItems,
+  metal: makeMetal,
+  carat: makeCarat,
+  weight: makeWeight,
+};
+
+// Records read from a tree. `reals` has a bit set for each number member (of the product and of
+// its nested records) that was written as a real; 0 for a readJson tree, where reals are
+// JsonReal. `direct` says that `obj` and its nested objects belong to a parsed tree and that
+// inheritsNone(productKeys) held for the answer (see ownMembers).
+
+function metalOf(obj: JsonObject, reals: number, direct: boolean): Metal {
+  const o = ownMembers(obj, direct);
+  return makeMetal(
+    intValue(o.id, 'id', written(reals, metalIdBit)),
+    textValue(o.title, 'title'),
+    textValue(o.image, 'image'),
+    textValue(o.home_description, 'home_description'),
+    textValue(o.created_at, 'created_at'),
+    textValue(o.updated_at, 'updated_at'),
+  );
+}
+
+function caratOf(obj: JsonObject, reals: number, direct: boolean): Carat {
+  const o = ownMembers(obj, direct);
+  return makeCarat(intValue(o.id, 'id', written(reals, caratIdBit)), textValue(o.title, 'title'));
+}
+
+function weightOf(obj: JsonObject, reals: number, direct: boolean): Weight {
+  const o = ownMembers(obj, direct);
+  return makeWeight(
+    intValue(o.id, 'id', written(reals, weightIdBit)),
+    textValue(o.title, 'title'),
+    realValue(o.value, 'value', written(reals, weightValueBit)),
+    intValue(o.type_id, 'type_id', written(reals, weightTypeIdBit)),
+    textValue(o.type_name, 'type_name'),
+    textValue(o.created_at, 'created_at'),
+    textValue(o.updated_at, 'updated_at'),
+  );
+}
+
+function itemOf(obj: JsonObject, reals: number, direct: boolean): Items {
+  const o = ownMembers(obj, direct);
+  const id = intValue(o.id, 'id', written(reals, itemIdBit));
+  const title = textValue(o.title, 'title');
+  const description = textValue(o.description, 'description');
+  const thumb = textValue(o.thumb, 'thumb');
+  const urls = arrayValue(o.image, 'image');
+  const image: string[] = new Array(urls.length + 1);
+  image[0] = thumb ?? '';
+  for (let i = 0; i < urls.length; i++) {
+    const url = urls[i];
+    if (typeof url !== 'string') throw new JsonFormatError('"image" must hold strings only');
+    image[i + 1] = url;
+  }
+  const prices = realValue(o.prices, 'prices', written(reals, pricesBit));
+  const metalJson = objectValue(o.metal, 'metal');
+  const metal = metalJson === null ? null : metalOf(metalJson, reals, direct);
+  const caratJson = objectValue(o.carat, 'carat');
+  const carat = caratJson === null ? null : caratOf(caratJson, reals, direct);
+  const weightJson = objectValue(o.weight, 'weight');
+  const weight = weightJson === null ? null : weightOf(weightJson, reals, direct);
+  return makeItems(
+    id,
+    title,
+    description,
+    thumb,
+    image,
+    prices,
+    metal,
+    carat,
+    weight,
+    intValue(o.type, 'type', written(reals, typeBit)),
+    textValue(o.type_title, 'type_title'),
+    boolValue(o.is_favourite, 'is_favourite'),
+    textValue(o.created_at, 'created_at'),
+    textValue(o.updated_at, 'updated_at'),
+  );
+}
+
 /** The products of a products answer, {"data": {"items": [...]}}; one bad product fails all. */
 export function NewProductListFromJson(text: string): Items[] {
+  return readProductList(text, makers) ?? productListOfTree(text);
+}
+
+/** The decoder on a tree: for the texts that the direct pass leaves, and those alone. */
+function productListOfTree(text: string): Items[] {
   // A text that readJson would refuse takes the full reader, which words the error.
   const read = readJsonList(text, productsShape);
   const answer = requireObject(read === undefined ? readJsonFull(text) : read.tree, 'the answer');
@@ -254,7 +457,7 @@ export function NewProductListFromJson(text: string): Items[] {
   const list: Items[] = new Array(items.length);
   for (let i = 0; i < items.length; i++) {
     const item = requireObject(items[i], 'each element of "items"');
-    list[i] = new Items(item, reals?.[i] ?? 0, direct);
+    list[i] = itemOf(item, reals?.[i] ?? 0, direct);
   }
   return list;
 }

@@ -119,48 +119,51 @@ function showExpected(expected: unknown): string {
   return `{${members.join(', ')}}`;
 }
 
-/** What the run gave, as text: its value, or the name of the error it threw. */
-function outcome(run: () => unknown, pattern: unknown): string {
+/** What a case's run gave: its value, or what it threw. */
+export type Ran = { readonly value: unknown } | { readonly thrown: unknown };
+
+/** Runs the case once; verdict and fullOutcome then read what it gave. */
+export function runCase(c: Case): Ran {
   try {
-    return show(run(), pattern);
-  } catch (error) {
-    return `throws ${error instanceof Error ? error.name : show(error)}`;
+    return { value: c.run() };
+  } catch (thrown) {
+    return { thrown };
   }
 }
 
+/** What the run gave, as text: its value, or the name of the error it threw. */
+function outcome(ran: Ran, pattern: unknown): string {
+  if ('value' in ran) return show(ran.value, pattern);
+  const thrown = ran.thrown;
+  return `throws ${thrown instanceof Error ? thrown.name : show(thrown)}`;
+}
+
 /** The two texts that must be equal for the case to pass. */
-export function verdict(c: Case): { actual: string; expected: string } {
+export function verdict(c: Case, ran: Ran = runCase(c)): { actual: string; expected: string } {
   if (c.expected instanceof Throws) {
     const error = c.expected.error;
-    let actual: string;
-    try {
-      actual = `returns ${show(c.run())}`;
-    } catch (thrown) {
-      // The class must match, not only the name.
-      actual =
-        thrown instanceof error
+    // The class must match, not only the name.
+    const actual =
+      'value' in ran
+        ? `returns ${show(ran.value)}`
+        : ran.thrown instanceof error
           ? `throws ${error.name}`
-          : outcome(() => {
-              throw thrown;
-            }, undefined);
-    }
+          : outcome(ran, undefined);
     return { actual, expected: `throws ${error.name}` };
   }
   if (c.expected instanceof OneOf) {
     const options = c.expected.options.map(showExpected);
-    const actual = outcome(c.run, undefined);
+    const actual = outcome(ran, undefined);
     return { actual, expected: options.includes(actual) ? actual : options.join(' or ') };
   }
-  return { actual: outcome(c.run, c.expected), expected: showExpected(c.expected) };
+  return { actual: outcome(ran, c.expected), expected: showExpected(c.expected) };
 }
 
 /** What a case gave in full, for comparing engines: the value, or the error's name and message. */
-export function fullOutcome(c: Case): string {
-  try {
-    return show(c.run());
-  } catch (error) {
-    return error instanceof Error
-      ? `throws ${error.name}: ${error.message}`
-      : `throws ${show(error)}`;
-  }
+export function fullOutcome(ran: Ran): string {
+  if ('value' in ran) return show(ran.value);
+  const error = ran.thrown;
+  return error instanceof Error
+    ? `throws ${error.name}: ${error.message}`
+    : `throws ${show(error)}`;
 }

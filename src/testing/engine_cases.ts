@@ -8,6 +8,7 @@ import { adBannerCases } from '@/model/ad_banner.cases';
 import { livePricingCases } from '@/model/live_pricing.cases';
 import { metalItemCases } from '@/model/metal_Item.cases';
 import { newProductCases } from '@/model/newproduct.cases';
+import { directPassCases, directPassSuiteCases } from '@/model/newproduct_pass.cases';
 import { userCases } from '@/model/user.cases';
 import { uuidCases } from '@/model/uuid.cases';
 import { charsetCases, utf8Cases } from '@/wire/body_text.cases';
@@ -22,7 +23,7 @@ import {
   writerCases,
 } from '@/wire/strict_json.cases';
 
-import { type Case, fullOutcome, verdict } from './case_table';
+import { type Case, fullOutcome, runCase, verdict } from './case_table';
 
 declare const print: ((line: string) => void) | undefined;
 /** The conformance suite's files, each byte as one character; the runner puts them in front. */
@@ -56,20 +57,26 @@ const tables: [string, Case[]][] = [
   ['live prices', livePricingCases],
   ['price cards', metalItemCases],
   ['products', newProductCases],
+  ['products, direct pass', directPassCases],
+  [
+    'products, direct pass on the JSON conformance suite',
+    directPassSuiteCases(suiteFiles.map(([name, latin1]): SuiteFile => [name, bytesOf(latin1)])),
+  ],
   ['accounts', userCases],
   ['cart answer', uuidCases],
 ];
 
 for (const [table, cases] of tables) {
   for (const c of cases) {
-    const { actual, expected } = verdict(c);
+    const ran = runCase(c);
+    const { actual, expected } = verdict(c, ran);
     write(
       JSON.stringify({
         table,
         name: c.name,
         pass: actual === expected,
         expected,
-        outcome: fullOutcome(c),
+        outcome: fullOutcome(ran),
       }),
     );
   }

@@ -17,6 +17,8 @@ import {
   type JsonValue,
   maxExactInteger,
   maxJsonDepth,
+  maxNumberLength,
+  maxObjectMembers,
 } from './json_value';
 
 /** The text being read holds no backslash, so no string in it has an escape. */
@@ -32,6 +34,7 @@ function numberEnd(text: string, at: number, c: number, value: number): number {
   const token = numberToken(text, at);
   if (token === mismatch) return mismatch;
   const end = token >>> 2;
+  if (end - at > maxNumberLength) return mismatch;
   if ((token & 1) === 1) return Number.isFinite(value) ? end * 2 + 1 : mismatch;
   return value <= maxExactInteger && value >= -maxExactInteger ? end * 2 : mismatch;
 }
@@ -81,9 +84,11 @@ function objectEnd(text: string, at: number, c: number, object: JsonObject, dept
   if (c <= 0x20) c = text.charCodeAt((at = skipBlank(text, at)));
   if (c === 0x7d) return hasKeys(object) ? mismatch : at + 1;
   let end = mismatch;
+  let members = 0;
   for (const key in object) {
     // The text closed the object before the tree ran out of members, or the key is out of order.
     if (end !== mismatch || c !== 0x22 || digitsOnly(key)) return mismatch;
+    if (++members > maxObjectMembers) return mismatch;
     at = stringEnd(text, at, plain);
     if (at === mismatch) return mismatch;
     c = text.charCodeAt(at);

@@ -9,6 +9,8 @@ import {
   type JsonValue,
   maxExactInteger,
   maxJsonDepth,
+  maxNumberLength,
+  maxObjectMembers,
 } from './json_value';
 
 function depthError(offset: number): JsonSyntaxError {
@@ -79,7 +81,8 @@ function parseLiteral<T extends JsonValue>(word: string, value: T): T {
 
 function parseObject(depth: number): JsonObject {
   if (depth > maxJsonDepth) throw depthError(pos);
-  pos++;
+  const start = pos++;
+  let members = 0;
   const object: Record<string, JsonValue> = {};
   skipSpace();
   if (src.charCodeAt(pos) === 0x7d) {
@@ -87,6 +90,11 @@ function parseObject(depth: number): JsonObject {
     return object;
   }
   for (;;) {
+    if (++members > maxObjectMembers) {
+      throw new JsonSyntaxError(
+        `object with more than ${maxObjectMembers} members at offset ${start}`,
+      );
+    }
     skipSpace();
     if (src.charCodeAt(pos) !== 0x22) fail('expected a key');
     const key = parseString();
@@ -208,6 +216,11 @@ function parseNumber(): number | JsonReal {
     const after = skipDigits(pos);
     if (after === pos) fail('bad number');
     pos = after;
+  }
+  if (pos - start > maxNumberLength) {
+    throw new JsonSyntaxError(
+      `number longer than ${maxNumberLength} characters at offset ${start}`,
+    );
   }
   const value = Number(src.slice(start, pos));
   if (real) {

@@ -1,5 +1,5 @@
-// Stepping over single tokens of a JSON text, for the readers that pair JSON.parse's tree with
-// the text. Offsets are UTF-16 offsets into the text.
+// Single tokens of a JSON text, stepped over or read, for the readers that work on the text
+// itself. Offsets are UTF-16 offsets into the text.
 
 /** Returned where the text does not hold the token looked for. */
 export const mismatch = -1;

@@ -26,3 +26,17 @@ export const maxJsonDepth = 1000;
 
 /** Integers beyond this in magnitude are refused: a double cannot hold them exactly. */
 export const maxExactInteger = Number.MAX_SAFE_INTEGER;
+
+/**
+ * Number tokens longer than this are refused. Every finite double can be written within it,
+ * even in full without an exponent (the largest has 309 digits before the point), and engines
+ * do not read very long tokens alike: Hermes's JSON.parse misreads one past about 20,900
+ * characters, and its Number() refuses a million-digit real that V8 reads.
+ */
+export const maxNumberLength = 400;
+
+/**
+ * Objects with more members than this, repeated keys counted, are refused. No answer of the
+ * Shop API comes near it, and Hermes's JSON.parse drops the members of an object past 196,607.
+ */
+export const maxObjectMembers = 10000;

@@ -9,10 +9,16 @@
 // pairing with the tree. It follows the members on the shape's path and in the records by
 // name, and like JSON.parse it lets the last of repeated keys win. Besides it checks what
 // readJson checks beyond the rest of the syntax (JSON.parse has checked that): the syntax of
-// every number, nesting depth and number ranges.
+// every number, nesting depth, number ranges and the limits on number length and members.
 
 import { escapedStringEnd, mismatch, numberToken, stringEnd } from './json_tokens';
-import { type JsonValue, maxExactInteger, maxJsonDepth } from './json_value';
+import {
+  type JsonValue,
+  maxExactInteger,
+  maxJsonDepth,
+  maxNumberLength,
+  maxObjectMembers,
+} from './json_value';
 
 /** The number members of a record whose written form a decoder needs. */
 export interface RecordShape {
@@ -112,6 +118,8 @@ export function readJsonList(text: string, shape: ListShape): ListRead | undefin
 
 /** The node of each open container, by depth. */
 const nodes = new Int32Array(maxJsonDepth + 2);
+/** The members read so far of each open container, by depth (arrays count none). */
+const members = new Int32Array(maxJsonDepth + 2);
 
 /** Whether `c` may continue a number token: a number that the strict syntax ended too early. */
 function numberTail(c: number): boolean {
@@ -221,7 +229,7 @@ function numberEnd(
   const token = numberToken(text, at);
   if (token === mismatch) return mismatch;
   const end = token >>> 2;
-  if (numberTail(text.charCodeAt(end))) return mismatch;
+  if (numberTail(text.charCodeAt(end)) || end - at > maxNumberLength) return mismatch;
   const real = (token & 1) === 1;
   // Only long tokens or exponents can leave the ranges that readJson keeps.
   if (real) {
@@ -260,8 +268,8 @@ function stringPast(text: string, end: number, notes: Notes): number {
 }
 
 /**
- * The list's notes, null without a list, undefined for a number that breaks the syntax or the
- * ranges, or nesting too deep.
+ * The list's notes, null without a list, undefined for a number that breaks the syntax, the
+ * ranges or the length limit, nesting too deep, or an object with too many members.
  *
  * The loop keeps four variables of its own and hands every rarer token to a function: on
  * Hermes each variable that a loop assigns is copied at every branch that joins, and with the
@@ -300,6 +308,7 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
         if (at > notes.backslash) at = stringPast(text, at, notes);
         break;
       case 0x3a:
+        if (++members[depth]! > maxObjectMembers) return undefined;
         member = true;
         at++;
         break;
@@ -310,6 +319,7 @@ function scanList(text: string, shape: ListShape): number[] | null | undefined {
       case 0x7b:
       case 0x5b:
         if (++depth > maxJsonDepth) return undefined;
+        members[depth] = 0;
         nodes[depth] = openedNode(text, c, depth, member, keyAt, shape, plain, notes);
         member = false;
         at++;

@@ -9,6 +9,8 @@ import {
   type JsonValue,
   ListShape,
   maxJsonDepth,
+  maxNumberLength,
+  maxObjectMembers,
   readJson,
   readJsonFast,
   readJsonFull,
@@ -39,6 +41,8 @@ const reads: [string, JsonValue][] = [
   ['{"a":"s","b":1,"a":2.5}', { a: new JsonReal(2.5), b: 1 }],
   ['{"b":1.5,"1":2,"0":3.5}', { b: new JsonReal(1.5), 1: 2, 0: new JsonReal(3.5) }],
   ['{"p":0.5,"\\u0031":7,"q":2.0}', { p: new JsonReal(0.5), 1: 7, q: new JsonReal(2) }],
+  // An index-like key comes first in the tree: each value must keep its own written form.
+  ['{"b":1.0,"0":2}', { 0: 2, b: new JsonReal(1) }],
   // Repeated keys whose last values are longer than the first ones: stepping by those values
   // would land inside the last string and read "2" there instead of 2.0.
   [
@@ -85,6 +89,26 @@ export const looseNumbers: [string, string][] = [
   ['a negative leading zero deep in a list', '{"data":{"items":[{"id":-01}]}}'],
 ];
 
+/** An object of `count` members; with `key`, every member has that key. */
+export const manyMembers = (count: number, key?: string) =>
+  `{${Array.from({ length: count }, (_, i) => `"${key ?? `k${i}`}":${i % 10}`).join(',')}}`;
+
+/** A real token of `length` characters: 1e300 written out in full, point and zeros after it. */
+export const longReal = (length: number) => `1${'0'.repeat(300)}.${'0'.repeat(length - 302)}`;
+
+/** Texts beyond the limits, and the answers that engines read differently without them. */
+export const pastLimits: [string, string][] = [
+  ['an object with one member more than the limit', manyMembers(maxObjectMembers + 1)],
+  ['an object past the limit by repeated keys', manyMembers(maxObjectMembers + 1, 'a')],
+  ['a number token one character longer than the limit', `[${longReal(maxNumberLength + 1)}]`],
+  ['a 20,000-digit price that is exactly 21732', `{"prices":21732${'0'.repeat(20000)}e-20000}`],
+  ['a million-digit real that is exactly 1', `[1${'0'.repeat(1000000)}e-1000000]`],
+  [
+    'a price of the wrong type after 196,610 members',
+    `${manyMembers(196610).slice(0, -1)},"prices":"x"}`,
+  ],
+];
+
 /** The tables that both readers must pass alike. */
 export function readerCases(reader: string, read: (text: string) => JsonValue): Case[] {
   return [
@@ -96,6 +120,19 @@ export function readerCases(reader: string, read: (text: string) => JsonValue): 
       `${reader} accepts nesting up to the limit`,
       () => writeJson(read(nested(maxJsonDepth))),
       nested(maxJsonDepth),
+    ),
+    ...pastLimits.map(([what, text]) =>
+      testCase(`${reader} refuses ${what}`, () => read(text), throws(JsonSyntaxError)),
+    ),
+    testCase(
+      `${reader} reads an object of ${maxObjectMembers} members`,
+      () => Object.keys(read(manyMembers(maxObjectMembers)) as object).length,
+      maxObjectMembers,
+    ),
+    testCase(
+      `${reader} reads a number token of ${maxNumberLength} characters`,
+      () => read(`[${longReal(maxNumberLength)},-${longReal(maxNumberLength - 1)}]`),
+      [new JsonReal(1e300), new JsonReal(-1e300)],
     ),
     // The index-like key sends the second text to the full reader on every path.
     ...['{"__proto__":{"x":1.5}}', '{"__proto__":{"x":1.5},"0":1}'].map((text) =>
@@ -220,6 +257,7 @@ export const listCases: Case[] = [
     ['a point without digits', listAnswer('[{"b":2.}]')],
     ['a point before the exponent, outside the rows', '{"n":0.e1,"data":{"rows":[]}}'],
     ['a bare fraction in a nested list', listAnswer('[{"x":[-.5]}]')],
+    ...pastLimits.map(([what, text]) => [what, listAnswer(`[{"x":${text}}]`)]),
   ].map(([what, text]) =>
     testCase(`readJsonList leaves ${what} to the full reader`, () => listNotes(text!), undefined),
   ),

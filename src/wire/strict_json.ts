@@ -13,6 +13,8 @@ export {
   type JsonObject,
   type JsonValue,
   maxJsonDepth,
+  maxNumberLength,
+  maxObjectMembers,
 } from './json_value';
 export { readJsonFast } from './fast_reader';
 export { readJsonFull } from './full_reader';
