@@ -89,6 +89,10 @@ describe('which API addresses may carry passwords and tokens', () => {
     ['http://evil.example\\.127.0.0.1', false],
     ['http://127.0.0.1\t.evil.example', false],
     ['http://127.0.0.1 .evil.example', false],
+    ['http:127.0.0.1@evil.example', false],
+    // What follows the host is the path, the query or the fragment, and cannot move the host.
+    ['https://shop.example.com/api/products?note=a@b c', true],
+    ['http://127.0.0.1:8787/api/login#@evil.example', true],
   ])('%s: %p', (url, expected) => {
     expect(mayCarrySecrets(url)).toBe(expected);
   });

@@ -74,11 +74,13 @@ const developmentHosts = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']
  * and the Android emulator's address of its host, which serve development. The address is read
  * as fetch reads it (the WHATWG URL parser), so letter case and the other written forms of a
  * host do not matter. An address with user info, a backslash, white space or a control
- * character never qualifies: the shop's address has none of them, and URL parsers do not agree
+ * character before its path never qualifies: the shop's address has none of them, and URL parsers do not agree
  * on where the host of such an address begins.
  */
 export function mayCarrySecrets(url: string): boolean {
-  if (/[@\\\s\u0000-\u001f\u007f]/.test(url)) return false;
+  // The written host and what stands around it: all before the path, the query or the fragment.
+  const authority = /^[a-z][a-z0-9+.-]*:\/*([^/?#]*)/i.exec(url)?.[1] ?? url;
+  if (/[@\\\s\u0000-\u001f\u007f]/.test(authority)) return false;
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -7,6 +7,7 @@ import {
   InsecureConnectionError,
   reportInsecureApiBaseUrl,
   RequestTimeoutError,
+  sameServer,
 } from './http';
 
 // Not a React hook: it starts the Shop API around the tests of this file.
@@ -152,4 +153,21 @@ describe('an answer larger than the size limit fails before it is read whole', (
     await expect(sending).rejects.toThrow(AnswerTooLargeError);
     await expect(sending).rejects.toThrow(`The answer is larger than ${limit} bytes`);
   });
+});
+
+test.each([
+  ['https://shop.example.com/api/user', 'https://shop.example.com/api/user', true],
+  // How another fetch writes the same address back: case, the default port, another path.
+  ['https://Shop.Example.COM/api/user', 'https://shop.example.com:443/api/user', true],
+  ['http://127.0.0.1:80/api/login', 'http://127.0.0.1/api/user?x=1', true],
+  ['http://[::1]:8787/api/user', 'http://[::1]:8787/api/login', true],
+  // Another server.
+  ['https://shop.example.com/api/user', 'https://evil.example/api/user', false],
+  ['http://127.0.0.1:8787/api/user', 'http://127.0.0.1:8788/api/user', false],
+  ['https://shop.example.com/api/user', 'http://shop.example.com/api/user', false],
+  ['https://shop.example.com:443/api/user', 'https://shop.example.com:8443/api/user', false],
+  ['not an address', 'not an address', false],
+])('%s and %s name the same server: %p', (a, b, same) => {
+  expect(sameServer(a, b)).toBe(same);
+  expect(sameServer(b, a)).toBe(same);
 });

@@ -117,18 +117,34 @@ function refuseRedirect(response: Response, url: string): void {
     response.type === 'opaqueredirect' ||
     (response.status >= 300 && response.status <= 399) ||
     response.redirected ||
-    (Boolean(response.url) && !sameAddress(response.url, url));
+    (Boolean(response.url) && !sameServer(response.url, url));
   if (!isRedirect) return;
   response.body?.cancel().catch(() => {});
   throw new RedirectRefusedError(response.status);
 }
 
-function sameAddress(a: string, b: string): boolean {
-  try {
-    return new URL(a).href === new URL(b).href;
-  } catch {
-    return false;
-  }
+/**
+ * Whether two addresses name the same server: scheme, host and port, with letter case and the
+ * scheme's own port not counted. Only the server matters (a redirect within the Shop API is
+ * refused by its status), and the fetch that hands over its answer's address writes it in its
+ * own way: OkHttp on Android, for one, writes the host in lower case and drops a default port,
+ * which a comparison of whole texts would take for a redirect.
+ */
+export function sameServer(a: string, b: string): boolean {
+  const first = serverOf(a);
+  return first !== null && first === serverOf(b);
+}
+
+const defaultPorts: Readonly<Record<string, string>> = { http: ':80', https: ':443' };
+
+function serverOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!match) return null;
+  const scheme = match[1]!.toLowerCase();
+  const authority = match[2]!.toLowerCase();
+  const port = defaultPorts[scheme];
+  const host = port && authority.endsWith(port) ? authority.slice(0, -port.length) : authority;
+  return `${scheme}://${host}`;
 }
 
 /** A text body goes out as UTF-8, and its content type says so. */
