@@ -87,8 +87,10 @@ export function mayCarrySecrets(url: string): boolean {
   } catch {
     return false;
   }
+  // React Native's own URL, the one on the phone, keeps the letter case as written.
+  const scheme = parsed.protocol.toLowerCase();
   return (
-    parsed.protocol === 'https:' ||
-    (parsed.protocol === 'http:' && developmentHosts.has(parsed.hostname))
+    scheme === 'https:' ||
+    (scheme === 'http:' && developmentHosts.has(parsed.hostname.toLowerCase()))
   );
 }
