@@ -16,8 +16,11 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 mkdirSync('.shop-api', { recursive: true });
+// In a process group of its own, so that stopping this script stops the whole server: npx, tsx
+// and the server's own process.
 const api = spawn('npx', ['tsx', 'shop-api/main.ts'], {
   stdio: 'inherit',
+  detached: true,
   env: {
     ...process.env,
     SHOP_API_PORT: String(apiPort),
@@ -36,7 +39,11 @@ console.log(
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    api.kill('SIGTERM');
+    try {
+      process.kill(-api.pid, 'SIGTERM');
+    } catch {
+      // The server has stopped already.
+    }
     process.exit(0);
   });
 }
