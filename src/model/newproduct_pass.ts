@@ -131,7 +131,18 @@ export function readProductList<I, M, C, W>(
   } finally {
     src = '';
     make = null;
+    forgetText();
   }
+}
+
+/**
+ * The engine keeps the subject of the last successful match for RegExp.input and its kin: on V8
+ * that kept the whole answer's text alive once its list was gone (21 MB at 10,000 products),
+ * until some other match in the app. A match on the empty text takes its place.
+ */
+function forgetText(): void {
+  noControl.lastIndex = 0;
+  noControl.test('');
 }
 
 function skipBlanks(): number {
