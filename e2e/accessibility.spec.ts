@@ -1,7 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { demoAccount, medianLuminance, products, signIn, tabPage } from './app_helpers';
+import {
+  demoAccount,
+  medianLuminance,
+  openLoginPage,
+  products,
+  signIn,
+  tabPage,
+} from './app_helpers';
 import { expect, openApp, openTab, test } from './fixtures';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -239,9 +246,7 @@ test('keyboard focus shows one ring on every field, the same on each, clear of i
     expect(rings[0]!.covered, `${field}'s ring covered`).toBe(false);
     looks.push(rings[0]!.look);
   };
-  await openApp(page);
-  await openTab(page, 0);
-  await page.getByTestId('profile.signIn').click();
+  await openLoginPage(page);
   await expect(page.getByTestId('login.phone')).toBeVisible();
   await tabTo(page, 'login.phone');
   await expectOneClearRing('login.phone');

@@ -2,7 +2,7 @@
 // customers, the dashboard's pages, the number text, and the roads in from the guest card.
 import type { Locator, Page, Response } from '@playwright/test';
 
-import { expect, shopApi } from './fixtures';
+import { expect, openApp, openTab, shopApi } from './fixtures';
 
 export { demoAccount } from '../shop-api/seed';
 
@@ -63,6 +63,14 @@ export function tileTitles(page: Page, index: 1 | 2): Promise<string[]> {
 /** The text a number is shown as: shortest round-trip digits, ".0" on whole numbers. */
 export function numberText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
+}
+
+/** Opens the app afresh and, from the guest card of the more tab, its login page. */
+export async function openLoginPage(page: Page): Promise<void> {
+  await openApp(page);
+  await openTab(page, 0);
+  await page.getByTestId('profile.signIn').click();
+  await expect(page.getByTestId('login')).toBeVisible();
 }
 
 /** Types the phone and the password into the login page. */

@@ -1,17 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import {
-  type Customer,
   demoAccount,
   fillLogin,
   fillRegistration,
   loading,
   newCustomer,
+  openLoginPage,
   register,
   somethingWentWrong,
   tabPage,
   tileTitles,
   tryLater,
+  type Customer,
 } from './app_helpers';
 import {
   expect,
@@ -184,9 +185,7 @@ test('a cart answer without "data" keeps the earlier UUID and breaks nothing', a
 test('a sign-in the server never answers ends at the time-out with its message, and the page works again', async ({
   page,
 }) => {
-  await openApp(page);
-  await openTab(page, 0);
-  await page.getByTestId('profile.signIn').click();
+  await openLoginPage(page);
   await fillLogin(page, demoAccount);
 
   await shopApi.fault({ path: '/api/login', hang: true });
@@ -214,9 +213,7 @@ test('a sign-in answered 307 to another origin shows the general error, and noth
 }) => {
   const other = await startOtherOrigin();
   try {
-    await openApp(page);
-    await openTab(page, 0);
-    await page.getByTestId('profile.signIn').click();
+    await openLoginPage(page);
     await fillLogin(page, demoAccount);
     await shopApi.fault({
       path: '/api/login',
@@ -240,9 +237,7 @@ test('a sign-in answered 307 to another origin shows the general error, and noth
 test('a throttled sign-in and a busy registration ask to try again later, with the wait when given', async ({
   page,
 }) => {
-  await openApp(page);
-  await openTab(page, 0);
-  await page.getByTestId('profile.signIn').click();
+  await openLoginPage(page);
   await fillLogin(page, demoAccount);
   await shopApi.fault({ path: '/api/login', status: 429, retryAfter: '120' });
   await page.getByTestId('login.submit').click();

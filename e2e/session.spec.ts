@@ -7,17 +7,11 @@ import {
   fillRegistration,
   newCustomer,
   nextLoginToken,
+  openLoginPage,
   welcome,
   wrongCredentials,
 } from './app_helpers';
-import { expect, openApp, openTab, overlayText, storedTexts, test } from './fixtures';
-
-async function openLogin(page: Page): Promise<void> {
-  await openApp(page);
-  await openTab(page, 0);
-  await page.getByTestId('profile.signIn').click();
-  await expect(page.getByTestId('login')).toBeVisible();
-}
+import { expect, openTab, overlayText, storedTexts, test } from './fixtures';
 
 /** Flips the first byte of the sealed token, as a damaged disk would. */
 function damageStoredToken(page: Page): Promise<void> {
@@ -52,7 +46,7 @@ test('a new customer registers, is signed in, and the session survives a reload 
   consoleRecord,
 }) => {
   const customer = newCustomer({ name: 'منى أحمد' });
-  await openLogin(page);
+  await openLoginPage(page);
   await page.getByTestId('login.toRegister').click();
   await expect(page.getByTestId('register')).toBeVisible();
   await expect(page.getByTestId('login')).toHaveCount(0);
@@ -103,7 +97,7 @@ test('a wrong password shows its message and leaves the login page as typed', as
   page,
   consoleRecord,
 }) => {
-  await openLogin(page);
+  await openLoginPage(page);
   await fillLogin(page, { phone: demoAccount.phone, password: 'not-the-password' });
   await page.getByTestId('login.submit').click();
 
@@ -116,7 +110,7 @@ test('a wrong password shows its message and leaves the login page as typed', as
 });
 
 test('a stored token that no longer decrypts counts as none after a reload', async ({ page }) => {
-  await openLogin(page);
+  await openLoginPage(page);
   await fillLogin(page, demoAccount);
   await page.getByTestId('login.submit').click();
   await expect.poll(() => overlayText(page)).toBe(welcome);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demoAccount, expectSignedIn, newCustomer, nextFrame } from './app_helpers';
+import { demoAccount, expectSignedIn, newCustomer, nextFrame, openLoginPage } from './app_helpers';
 import { expect, openApp, openTab, test } from './fixtures';
 
 /** The element's box when it lies wholly inside the window, else null. */
@@ -129,9 +129,7 @@ test('at 200 % zoom the login page scrolls to its link; held upright the page st
 test('Enter in the phone field goes on to the password, and Enter there signs in', async ({
   page,
 }) => {
-  await openApp(page);
-  await openTab(page, 0);
-  await page.getByTestId('profile.signIn').click();
+  await openLoginPage(page);
   await page.getByTestId('login.phone').click();
   await page.keyboard.type(demoAccount.phone);
   await page.keyboard.press('Enter');
@@ -153,9 +151,7 @@ test('the account fields tell autofill and password managers what they hold', as
         return `${id}: ${autocomplete} ${type} ${key}`;
       }),
     );
-  await openApp(page);
-  await openTab(page, 0);
-  await page.getByTestId('profile.signIn').click();
+  await openLoginPage(page);
   expect(await hints(['login.phone', 'login.password'])).toEqual([
     'login.phone: username tel next',
     'login.password: current-password password go',
