@@ -1,9 +1,9 @@
 import { autorun } from 'mobx';
 
 import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
+import { appNavigator } from '@/navigation/navigator';
 import { setDebugSink } from '@/platform/debug_log';
 import { protectedStore } from '@/platform/protected_store';
-import { appNavigator } from '@/route/navigator';
 import * as settings from '@/settings';
 import { memorySecureStore } from '@/testing/memory_secure_store';
 import { withTestShopApi } from '@/testing/shop_api';

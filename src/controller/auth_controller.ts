@@ -2,10 +2,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
 import { deletionAnswerFromJson, loginTokenFromJson, User } from '@/model/user';
+import { appNavigator } from '@/navigation/navigator';
 import { debugLog, errorText } from '@/platform/debug_log';
 import type { HttpResponse } from '@/platform/http';
 import { protectedStore } from '@/platform/protected_store';
-import { appNavigator } from '@/route/navigator';
 import { RemoteAuthService } from '@/service/remote_service/remote_auth_service';
 import { Controller } from '@/state/controller';
 import { registry } from '@/state/registry';

@@ -1,6 +1,5 @@
 // The products answer and the product records read from it.
 
-import { onHermes } from '@/platform/js_engine';
 import * as fields from '@/wire/json_fields';
 import {
   inheritsNone,
@@ -264,7 +263,7 @@ export class Items {
 // an object literal of fixed shape in one step and gives it the class's prototype in one call,
 // where a constructor adds its fields one at a time, several times the cost; on V8 a changed
 // prototype costs many times a constructor call (npm run bench -- records).
-const literals = onHermes;
+const literals = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
 function makeMetal(
   id: number | null,

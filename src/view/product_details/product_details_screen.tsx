@@ -10,7 +10,7 @@ import { RtlPage } from '@/component/rtl_page';
 import { SweepBlock } from '@/component/sweep';
 import { ProductController } from '@/controller/product_controller';
 import type { Items } from '@/model/newproduct';
-import type { PageParams } from '@/route/navigator';
+import type { PageParams } from '@/navigation/navigator';
 import { shopWhatsAppNumber } from '@/settings';
 import { useController } from '@/state/use_controller';
 import { palette } from '@/theme/app_theme';

@@ -6,7 +6,7 @@ import { Form, FormKey } from '@/component/form';
 import { InputTextButton } from '@/component/input_text_button';
 import { CustomTextField } from '@/component/text_field';
 import { AuthController } from '@/controller/auth_controller';
-import { appNavigator } from '@/route/navigator';
+import { appNavigator } from '@/navigation/navigator';
 import { TextFieldController } from '@/state/text_field_controller';
 import { useController } from '@/state/use_controller';
 import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from '@/view/login/auth_page_frame';
