@@ -7,14 +7,14 @@ import { mutatedAnswers, mutations } from '@/testing/mutated_answers';
 import { realisticAnswer } from '@/testing/realistic_products';
 import { TextDecodingError, utf8Text } from '@/wire/body_text';
 import { requireArray, requireObject, requireObjectAt } from '@/wire/json_fields';
-import { type JsonValue, readJson, readJsonFull } from '@/wire/strict_json';
+import { type JsonValue, readJson } from '@/wire/strict_json';
 
 import { Items, NewProductListFromJson } from './newproduct';
 import { type ProductMakers, readProductList } from './newproduct_pass';
 
-/** The decoder's steps on the full reader's tree: the exact reader of the products answer. */
-export function viaFullReader(text: string): Items[] {
-  return productsOf(readJsonFull(text));
+/** The decoder's steps on the exact reader's tree: the exact reader of the products answer. */
+export function viaExactReader(text: string): Items[] {
+  return productsOf(readJson(text));
 }
 
 function productsOf(tree: JsonValue): Items[] {
@@ -77,6 +77,11 @@ const plainMakers: ProductMakers<object, object, object, object> = {
   }),
 };
 
+/** Whether the direct pass takes `text` itself rather than leaving it to the exact reader. */
+export function passTakes(text: string): boolean {
+  return readProductList(text, plainMakers) !== undefined;
+}
+
 /**
  * Whether `a` and `b` are the same value: numbers by Object.is (so -0 is not 0), objects with
  * the same own keys in the same order and, with `classes`, the same prototype.
@@ -127,10 +132,10 @@ interface Comparison {
  * How the readers fare on `text`. The pass must give the exact reader's records or leave the
  * answer, and may leave a good one only where a repeated key may have replaced a value of the
  * wrong type; the decoder must give the exact reader's records, classes and all, or its very
- * error; readJson must read the text as the full reader does.
+ * error.
  */
 export function compareReaders(text: string, repeats: boolean): Comparison {
-  const tree = outcomeOf(() => readJsonFull(text));
+  const tree = outcomeOf(() => readJson(text));
   const exact = 'error' in tree ? tree : outcomeOf(() => productsOf(tree.value as JsonValue));
   const pass = readProductList(text, plainMakers);
   const refused = 'error' in exact;
@@ -149,15 +154,6 @@ export function compareReaders(text: string, repeats: boolean): Comparison {
     )
   ) {
     return part('the decoder and the exact reader part ways');
-  }
-  if (
-    !sameOutcome(
-      outcomeOf(() => readJson(text)),
-      tree,
-      true,
-    )
-  ) {
-    return part('readJson and the full reader part ways');
   }
   return { disagreement: null, refused };
 }
@@ -229,7 +225,7 @@ export const directPassCases: Case[] = [
   ].map(([what, text]) =>
     testCase(
       `the direct pass reads ${what} as the exact reader does`,
-      () => same(readProductList(text!, plainMakers), viaFullReader(text!), false),
+      () => same(readProductList(text!, plainMakers), viaExactReader(text!), false),
       true,
     ),
   ),

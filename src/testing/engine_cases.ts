@@ -15,10 +15,7 @@ import { charsetCases, utf8Cases } from '@/wire/body_text.cases';
 import { numberTextCases, readDecimalCases } from '@/wire/number_text.cases';
 import {
   conformanceCases,
-  fastPathCases,
-  listCases,
   readerCases,
-  readers,
   type SuiteFile,
   writerCases,
 } from '@/wire/strict_json.cases';
@@ -40,10 +37,8 @@ function bytesOf(latin1: string): Uint8Array {
 }
 
 const tables: [string, Case[]][] = [
-  ...readers.map(([name, read]): [string, Case[]] => [name, readerCases(name, read)]),
+  ['readJson', readerCases()],
   ['writeJson', writerCases],
-  ['fast path', fastPathCases],
-  ['readJsonList', listCases],
   [
     'JSON conformance suite',
     conformanceCases(suiteFiles.map(([name, latin1]): SuiteFile => [name, bytesOf(latin1)])),
