@@ -12,7 +12,7 @@ import {
 } from '@/wire/json_fields';
 import { type JsonObject, type JsonValue, readJson } from '@/wire/strict_json';
 
-import { type ProductMakers, readProductList } from './newproduct_pass';
+import { type ProductMakers, readProductList } from './newproduct_pass/read_products';
 
 // Bound once: some module loaders (esbuild's CommonJS output, for one) turn every use of an
 // imported name into a getter call, and these run for every member of every product.

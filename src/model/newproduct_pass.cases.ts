@@ -1,16 +1,17 @@
 // The direct pass over the products answer against the exact reader, run under Jest and on
 // Hermes: a few answers by hand, then the differential over answers mutated from a fixed seed.
 
-import { type Case, testCase } from '@/testing/case_table';
+import { type Case, testCase, throws } from '@/testing/case_table';
 import { fakeItemJson, fakeProductsAnswer } from '@/testing/fixtures';
 import { mutatedAnswers, mutations } from '@/testing/mutated_answers';
 import { realisticAnswer } from '@/testing/realistic_products';
 import { TextDecodingError, utf8Text } from '@/wire/body_text';
 import { requireArray, requireObject, requireObjectAt } from '@/wire/json_fields';
-import { type JsonValue, readJson } from '@/wire/strict_json';
+import { JsonSyntaxError, type JsonValue, maxObjectMembers, readJson } from '@/wire/strict_json';
+import { manyMembers } from '@/wire/strict_json.cases';
 
 import { Items, NewProductListFromJson } from './newproduct';
-import { type ProductMakers, readProductList } from './newproduct_pass';
+import { type ProductMakers, readProductList } from './newproduct_pass/read_products';
 
 /** The decoder's steps on the exact reader's tree: the exact reader of the products answer. */
 export function viaExactReader(text: string): Items[] {
@@ -197,6 +198,76 @@ const alwaysGood = new Set([
   'unknown members',
 ]);
 
+/** Members "k1", "k2", ... of `count` in all with `first` (a member, or nothing) in front. */
+function objectOf(count: number, first = ''): string {
+  if (first === '') return manyMembers(count);
+  return `{${first},${manyMembers(count - 1).slice(1)}`;
+}
+
+/** Where an object's members count towards the limit, each an answer with `count` of them. */
+const memberLimitPlaces: [string, (count: number) => string][] = [
+  ['the envelope', (count) => objectOf(count, '"data":{"items":[{"image":[]}]}')],
+  ['"data"', (count) => `{"data":${objectOf(count, '"items":[{"image":[]}]')}}`],
+  ['a product', (count) => `{"data":{"items":[${objectOf(count, '"image":[]')}]}}`],
+  ["a product's metal", (count) => `{"data":{"items":[{"image":[],"metal":${objectOf(count)}}]}}`],
+  [
+    'an object of a product that no record reads',
+    (count) => `{"data":{"items":[{"image":[],"x":${objectOf(count)}}]}}`,
+  ],
+  [
+    'an object of the envelope that no record reads',
+    (count) => `{"data":{"items":[{"image":[]}]},"x":[${objectOf(count)}]}`,
+  ],
+];
+
+/** A product whose one picture, written with an escaped slash, reads "a/b". */
+const escapedPicture = (pictures: string, rest = '') =>
+  `{"data":{"items":[{"id":1,"title":"t","description":null,"thumb":null,"image":${pictures}${rest}}]}}`;
+
+/**
+ * The ways the pass goes back to a list of pictures and reads it again after it has decoded an
+ * escape in it, and so moved on to a later backslash: blanks inside the list, and a product or
+ * nested record that leaves the straight path after its pictures.
+ */
+const stepsBack: [string, string, string[]][] = [
+  ['a blank before a comma', escapedPicture('["a\\/b" ,"c"]'), ['a/b', 'c']],
+  ['a blank after a comma', escapedPicture('["a\\/b", "c\\/d"]'), ['a/b', 'c/d']],
+  ['a blank before the closing bracket', escapedPicture('["x","a\\/b" ]'), ['x', 'a/b']],
+  ['a blank after the opening bracket', escapedPicture('[ "a\\/b"]'), ['a/b']],
+  ['a member out of order', escapedPicture('["a\\/b"]', ',"type":1,"prices":1.5'), ['a/b']],
+  ['a member no record reads', escapedPicture('["a\\/b"]', ',"x":"\\u0041"'), ['a/b']],
+  [
+    'a nested record in another order',
+    escapedPicture('["a\\/b"]', ',"prices":1.5,"metal":{"title":"m","id":2}'),
+    ['a/b'],
+  ],
+];
+
+const limitAndStepBackCases: Case[] = [
+  ...memberLimitPlaces.flatMap(([where, answer]) => [
+    testCase(
+      `the direct pass itself reads ${where} with ${maxObjectMembers} members`,
+      () => passTakes(answer(maxObjectMembers)),
+      true,
+    ),
+    testCase(
+      `the decoder refuses ${where} with ${maxObjectMembers + 1} members, as the exact reader does`,
+      () => NewProductListFromJson(answer(maxObjectMembers + 1)),
+      throws(JsonSyntaxError),
+    ),
+  ]),
+  ...stepsBack.map(([how, text, pictures]) =>
+    testCase(
+      `the direct pass decodes escaped pictures that it reads again after ${how}`,
+      () => {
+        const read = readProductList(text, plainMakers) as { image: string[] }[] | undefined;
+        return read?.[0]?.image.slice(1);
+      },
+      pictures,
+    ),
+  ),
+];
+
 export const directPassCases: Case[] = [
   ...[
     ['the server writes it', fakeProductsAnswer([fakeItemJson(), fakeItemJson({ id: 2 })])],
@@ -229,6 +300,7 @@ export const directPassCases: Case[] = [
       true,
     ),
   ),
+  ...limitAndStepBackCases,
   ...mutations.map((mutation, index) =>
     testCase(
       `the direct pass, the decoder and the exact reader agree on ${answersOf(mutation)} answers with ${mutation.name}`,
