@@ -220,9 +220,12 @@ const memberLimitPlaces: [string, (count: number) => string][] = [
   ],
 ];
 
-/** A product whose one picture, written with an escaped slash, reads "a/b". */
-const escapedPicture = (pictures: string, rest = '') =>
-  `{"data":{"items":[{"id":1,"title":"t","description":null,"thumb":null,"image":${pictures}${rest}}]}}`;
+/**
+ * A products answer as the server writes it, with the product's pictures written as `pictures`
+ * and the text `changed` by `edit` after that.
+ */
+const withPictures = (pictures: string, edit: (text: string) => string = (text) => text) =>
+  edit(fakeProductsAnswer([fakeItemJson({ image: ['@'] })]).replace('["@"]', pictures));
 
 /**
  * The ways the pass goes back to a list of pictures and reads it again after it has decoded an
@@ -230,15 +233,23 @@ const escapedPicture = (pictures: string, rest = '') =>
  * nested record that leaves the straight path after its pictures.
  */
 const stepsBack: [string, string, string[]][] = [
-  ['a blank before a comma', escapedPicture('["a\\/b" ,"c"]'), ['a/b', 'c']],
-  ['a blank after a comma', escapedPicture('["a\\/b", "c\\/d"]'), ['a/b', 'c/d']],
-  ['a blank before the closing bracket', escapedPicture('["x","a\\/b" ]'), ['x', 'a/b']],
-  ['a blank after the opening bracket', escapedPicture('[ "a\\/b"]'), ['a/b']],
-  ['a member out of order', escapedPicture('["a\\/b"]', ',"type":1,"prices":1.5'), ['a/b']],
-  ['a member no record reads', escapedPicture('["a\\/b"]', ',"x":"\\u0041"'), ['a/b']],
+  ['a blank before a comma', withPictures('["a\\/b" ,"c"]'), ['a/b', 'c']],
+  ['a blank after a comma', withPictures('["a\\/b", "c\\/d"]'), ['a/b', 'c/d']],
+  ['a blank before the closing bracket', withPictures('["x","a\\/b" ]'), ['x', 'a/b']],
+  ['a blank after the opening bracket', withPictures('[ "a\\/b"]'), ['a/b']],
+  [
+    'a member out of order',
+    withPictures('["a\\/b"]', (text) => text.replace(',"prices"', ',"type":1,"prices"')),
+    ['a/b'],
+  ],
+  [
+    'a member no record reads',
+    withPictures('["a\\/b"]', (text) => text.replace(',"prices"', ',"x":"\\u0041","prices"')),
+    ['a/b'],
+  ],
   [
     'a nested record in another order',
-    escapedPicture('["a\\/b"]', ',"prices":1.5,"metal":{"title":"m","id":2}'),
+    withPictures('["a\\/b"]', (text) => text.replace('"metal":{', '"metal":{"x":0,')),
     ['a/b'],
   ],
 ];
