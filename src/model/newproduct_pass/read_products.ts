@@ -6,10 +6,9 @@
 // exact reader, which decides and words the error.
 //
 // This file reads the envelope and "data" member by member, in any order (the last of repeated
-// keys wins), and the list at "items" product by product. Each product is read on the straight
-// path (straight_path.ts), or where the text goes on otherwise, by the member loop
-// (member_loop.ts); strings and numbers are values.ts's, and where the pass stands in the text is
-// text_cursor.ts's. On any error, in syntax or in type, the pass gives up (undefined) and the
+// keys wins). The list at "items" is read product by product on the straight path
+// (straight_path.ts), or where the text goes on otherwise, by the member loop (member_loop.ts);
+// strings and numbers are values.ts's, and where the pass stands in the text is text_cursor.ts's. On any error, in syntax or in type, the pass gives up (undefined) and the
 // exact reader reads the whole text again: the pass need only be right where it accepts.
 
 import { maxObjectMembers } from '@/wire/json_value';
@@ -24,7 +23,7 @@ export type { ProductMakers } from './text_cursor';
 
 // Bound once: some module loaders turn every use of an imported name into a property read
 // (giveUp is imported by name, so that the type checker knows it never returns).
-const { straightItem } = straightPath;
+const { readItems } = straightPath;
 const { cursor, finish, nextMember, skipBlanks, skipMember, start } = textCursor;
 const { memberKey } = values;
 
@@ -89,19 +88,4 @@ function readData(): unknown[] | undefined {
     }
   } while (nextMember(0x7d));
   return items;
-}
-
-function readItems(): unknown[] {
-  cursor.at++;
-  const list: unknown[] = [];
-  if (skipBlanks() === 0x5d) {
-    cursor.at++;
-    return list;
-  }
-  let n = 0;
-  do {
-    if (cursor.text.charCodeAt(cursor.at) !== 0x7b) giveUp();
-    list[n++] = straightItem();
-  } while (nextMember(0x5d));
-  return list;
 }
