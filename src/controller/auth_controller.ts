@@ -120,14 +120,8 @@ export class AuthController extends Controller {
   async signIn(password: string, phone: string): Promise<void> {
     loadingOverlay.show(authTexts.loading, indicator);
     try {
-      const login = await new RemoteAuthService().signIn(password, phone);
-      const token = decodeAnswer(login, loginTokenFromJson, { status: 200 });
-      if (token === null) {
-        loadingOverlay.showError(
-          isTryLater(login.status) ? tryLaterText(login) : authTexts.wrongCredentials,
-        );
-        return;
-      }
+      const token = await this.logIn(password, phone, authTexts.wrongCredentials);
+      if (token === null) return;
       if (await this.openSession(token)) return;
       loadingOverlay.showError(authTexts.somethingWentWrong);
     } catch (error) {
@@ -152,15 +146,8 @@ export class AuthController extends Controller {
       }
       // The account exists now. A refused login says so, as a login that fails does below; a
       // refused profile ends without a message, and the stored token signs in at the next start.
-      const login = await new RemoteAuthService().signIn(password, phone);
-      const token = decodeAnswer(login, loginTokenFromJson, { status: 200 });
-      if (token === null) {
-        loadingOverlay.showError(
-          isTryLater(login.status) ? tryLaterText(login) : authTexts.somethingWentWrong,
-        );
-        return;
-      }
-      await this.openSession(token);
+      const token = await this.logIn(password, phone, authTexts.somethingWentWrong);
+      if (token !== null) await this.openSession(token);
     } catch {
       loadingOverlay.showError(authTexts.somethingWentWrong);
     } finally {
@@ -202,6 +189,19 @@ export class AuthController extends Controller {
     } finally {
       loadingOverlay.dismissIndicator();
     }
+  }
+
+  /**
+   * Sends the login and reads the token out of its answer of success. Any other answer shows
+   * `refused` (or try-later, for the statuses that ask for it) and gives null.
+   */
+  private async logIn(password: string, phone: string, refused: string): Promise<string | null> {
+    const login = await new RemoteAuthService().signIn(password, phone);
+    const token = decodeAnswer(login, loginTokenFromJson, { status: 200 });
+    if (token === null) {
+      loadingOverlay.showError(isTryLater(login.status) ? tryLaterText(login) : refused);
+    }
+    return token;
   }
 
   /**

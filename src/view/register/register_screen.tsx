@@ -9,6 +9,7 @@ import { AuthController } from '@/controller/auth_controller';
 import { appNavigator } from '@/navigation/navigator';
 import { TextFieldController } from '@/state/text_field_controller';
 import { useController } from '@/state/use_controller';
+import { PasswordField, PhoneField } from '@/view/login/account_fields';
 import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from '@/view/login/auth_page_frame';
 
 /** The page through which a guest creates an account. The password is typed once. */
@@ -44,24 +45,16 @@ export const RegisterScreen = observer(function RegisterScreen() {
           testID="register.name"
         />
         <Gap size={10} />
-        <CustomTextField
+        <PhoneField
           controller={phoneController}
-          hint="رقم الموبايل"
-          keyboardType="phone"
-          autofill="username"
-          returnKey="next"
           onSubmit={() => passwordInput.current?.focus()}
           inputRef={phoneInput}
           testID="register.phone"
         />
         <Gap size={10} />
-        <CustomTextField
+        <PasswordField
           controller={passwordController}
-          hint="كلمة المرور"
-          keyboardType="text"
-          obscure
           autofill="new-password"
-          returnKey="go"
           onSubmit={submit}
           inputRef={passwordInput}
           testID="register.password"

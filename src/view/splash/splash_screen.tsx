@@ -1,16 +1,14 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { OnScreenContext } from '@/component/on_screen';
 import { PatternBackdrop } from '@/component/pattern_backdrop';
+import { ShopLogo } from '@/component/shop_logo';
 import { SplashController } from '@/controller/splash_controller';
 import { hiddenWhile } from '@/platform/accessibility';
 import { useController } from '@/state/use_controller';
 import { appFontsLoaded, loadAppFonts } from '@/theme/fonts';
-
-const logo = require('../../../assets/ic_logo.png');
 
 type Dashboard = ComponentType<{ hidden: boolean }>;
 
@@ -70,13 +68,7 @@ function SplashView() {
     <View style={{ width, height }} testID="splash">
       <PatternBackdrop />
       <View style={styles.center}>
-        <Image
-          source={logo}
-          contentFit="contain"
-          style={{ width: width * 0.4, height: height * 0.4 }}
-          accessibilityLabel="فارلنتا"
-          testID="splash.logo"
-        />
+        <ShopLogo width={width * 0.4} height={height * 0.4} testID="splash.logo" />
       </View>
     </View>
   );
