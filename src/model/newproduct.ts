@@ -12,7 +12,8 @@ import {
 } from '@/wire/json_fields';
 import { type JsonObject, type JsonValue, readJson } from '@/wire/strict_json';
 
-import { type ProductMakers, readProductList } from './newproduct_pass/read_products';
+import { productMakers } from './newproduct_makers';
+import { readProductList } from './newproduct_pass/read_products';
 
 // Bound once: some module loaders (esbuild's CommonJS output, for one) turn every use of an
 // imported name into a getter call, and these run for every member of every product.
@@ -228,119 +229,14 @@ export class Items {
   }
 }
 
-// How the readers make records, with the same fields in the same order either way. Hermes makes
-// an object literal of fixed shape in one step and gives it the class's prototype in one call,
-// where a constructor adds its fields one at a time, several times the cost; on V8 a changed
-// prototype costs many times a constructor call (npm run bench -- records).
-const literals = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
-
-function makeMetal(
-  id: number | null,
-  title: string | null,
-  image: string | null,
-  homeDescription: string | null,
-  createdAt: string | null,
-  updatedAt: string | null,
-): Metal {
-  return literals
-    ? (Object.setPrototypeOf(
-        { id, title, image, homeDescription, createdAt, updatedAt },
-        Metal.prototype,
-      ) as Metal)
-    : new Metal(id, title, image, homeDescription, createdAt, updatedAt);
-}
-
-function makeCarat(id: number | null, title: string | null): Carat {
-  return literals
-    ? (Object.setPrototypeOf({ id, title }, Carat.prototype) as Carat)
-    : new Carat(id, title);
-}
-
-function makeWeight(
-  id: number | null,
-  title: string | null,
-  value: number | null,
-  typeId: number | null,
-  typeName: string | null,
-  createdAt: string | null,
-  updatedAt: string | null,
-): Weight {
-  return literals
-    ? (Object.setPrototypeOf(
-        { id, title, value, typeId, typeName, createdAt, updatedAt },
-        Weight.prototype,
-      ) as Weight)
-    : new Weight(id, title, value, typeId, typeName, createdAt, updatedAt);
-}
-
-function makeItems(
-  id: number | null,
-  title: string | null,
-  description: string | null,
-  thumb: string | null,
-  image: readonly string[],
-  prices: number | null,
-  metal: Metal | null,
-  carat: Carat | null,
-  weight: Weight | null,
-  type: number | null,
-  typeTitle: string | null,
-  isFavourite: boolean | null,
-  createdAt: string | null,
-  updatedAt: string | null,
-): Items {
-  if (!literals) {
-    return new Items(
-      id,
-      title,
-      description,
-      thumb,
-      image,
-      prices,
-      metal,
-      carat,
-      weight,
-      type,
-      typeTitle,
-      isFavourite,
-      createdAt,
-      updatedAt,
-    );
-  }
-  return Object.setPrototypeOf(
-    {
-      id,
-      title,
-      description,
-      thumb,
-      image,
-      prices,
-      metal,
-      carat,
-      weight,
-      type,
-      typeTitle,
-      isFavourite,
-      createdAt,
-      updatedAt,
-    },
-    Items.prototype,
-  ) as Items;
-}
-
-const makers: ProductMakers<Items, Metal, Carat, Weight> = {
-  item: makeItems,
-  metal: makeMetal,
-  carat: makeCarat,
-  weight: makeWeight,
-};
+const makers = productMakers({ Items, Metal, Carat, Weight });
 
 // Records read from a readJson tree. `direct` says that `obj` and its nested objects belong to
 // the tree and that inheritsNone(productKeys) held for the answer (see ownMembers).
 
 function metalOf(obj: JsonObject, direct: boolean): Metal {
   const o = ownMembers(obj, direct);
-  return makeMetal(
+  return makers.metal(
     intValue(o.id, 'id'),
     textValue(o.title, 'title'),
     textValue(o.image, 'image'),
@@ -352,12 +248,12 @@ function metalOf(obj: JsonObject, direct: boolean): Metal {
 
 function caratOf(obj: JsonObject, direct: boolean): Carat {
   const o = ownMembers(obj, direct);
-  return makeCarat(intValue(o.id, 'id'), textValue(o.title, 'title'));
+  return makers.carat(intValue(o.id, 'id'), textValue(o.title, 'title'));
 }
 
 function weightOf(obj: JsonObject, direct: boolean): Weight {
   const o = ownMembers(obj, direct);
-  return makeWeight(
+  return makers.weight(
     intValue(o.id, 'id'),
     textValue(o.title, 'title'),
     realValue(o.value, 'value'),
@@ -389,7 +285,7 @@ function itemOf(obj: JsonObject, direct: boolean): Items {
   const carat = caratJson === null ? null : caratOf(caratJson, direct);
   const weightJson = objectValue(o.weight, 'weight');
   const weight = weightJson === null ? null : weightOf(weightJson, direct);
-  return makeItems(
+  return makers.item(
     id,
     title,
     description,
