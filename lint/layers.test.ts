@@ -3,6 +3,7 @@
 // module planted in a layer, with one import in it.
 
 import { Linter } from 'eslint';
+import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
@@ -83,4 +84,26 @@ test.each([
 
 test('a case table keeps to its layer all the same', () => {
   expect(refusals('model/planted.cases.ts', from('@/controller/auth_controller'))).toHaveLength(1);
+});
+
+test("the guide's layer table and the lint's are the same table", () => {
+  const { layers } = require('./layers') as { layers: Record<string, { may: string[] }> };
+  const guide = fs.readFileSync(path.join(root, 'docs', 'architecture.md'), 'utf8');
+  const rows = guide
+    .split('\n')
+    .filter((line) => /^\| `[a-z_]+(\/|\.tsx?)` /.test(line))
+    .map((line) => line.split('|').map((cell) => cell.trim()))
+    .filter(([, layer]) => layer !== '`testing/`');
+  const names = (cell: string) =>
+    [...cell.matchAll(/`([^`]+)`/g)].map(([, name]) => name!.replace(/\/$/, ''));
+  const table = Object.fromEntries(
+    rows.map(([, layer, imports]) => [
+      names(layer!)[0]!.replace(/\.tsx?$/, ''),
+      names(imports!).sort(),
+    ]),
+  );
+  const lint = Object.fromEntries(
+    Object.entries(layers).map(([name, { may }]) => [name, [...may].sort()]),
+  );
+  expect(table).toEqual(lint);
 });
