@@ -32,7 +32,7 @@ test('a guest signs in from the card, works out the zakah at the live prices and
   // The welcome message runs its time.
   await expect(page.getByTestId('overlay')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'حاسبة الذكاة' }).click();
+  await page.getByRole('button', { name: 'حاسبة الزكاة' }).click();
   await expect(page.getByTestId('zakah')).toBeVisible();
   const calculate = page.getByRole('button', { name: 'إحسب الزكاة' });
   await expect(calculate).toHaveCSS('background-color', dimGold);
