@@ -222,9 +222,7 @@ async function walkThrough(
     await fillZakahWeights(page, weights);
     await expectRtlCairo(page);
     await page.getByTestId('zakah.calculate').click();
-    await expect(page.getByTestId('zakah.total')).toHaveText(
-      numberText(await expectedZakah(weights)),
-    );
+    await expect(page.getByTestId('zakah.total')).toHaveText(await expectedZakah(weights));
     await expectRtlCairo(page);
     await page.getByTestId('zakah.close').click();
     await expect(page.getByTestId('zakah')).toHaveCount(0);

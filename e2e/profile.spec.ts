@@ -5,7 +5,6 @@ import {
   expectedZakah,
   fillZakahWeights,
   newCustomer,
-  numberText,
   register,
   signIn,
   somethingWentWrong,
@@ -44,9 +43,7 @@ test('a guest signs in from the card, works out the zakah at the live prices and
   await expect(page.getByTestId('zakah.row.21')).toContainText('3.5 جرام');
   await calculate.click();
 
-  await expect(page.getByTestId('zakah.total')).toHaveText(
-    numberText(await expectedZakah(weights)),
-  );
+  await expect(page.getByTestId('zakah.total')).toHaveText(await expectedZakah(weights));
   await expect(page.getByTestId('zakah.result')).toContainText('ج.م');
 
   await page.getByRole('button', { name: 'إغلاق' }).click();

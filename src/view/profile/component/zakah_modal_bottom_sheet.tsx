@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/component/app_icon';
@@ -65,6 +65,8 @@ class ZakahModalBottomSheetState {
   readonly gold18Field = new TextFieldController();
   readonly silverField = new TextFieldController();
   refused: Partial<Record<ZakahMetal, { text: string; refusal: WeightRefusal }>> = {};
+  /** Set by a reset: the calculate button, once back, takes the focus from the reset link. */
+  focusCalculateButton = false;
 
   constructor() {
     makeObservable(this, { refused: observableRef, refuse: action });
@@ -107,6 +109,7 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
   const [state] = useState(() => new ZakahModalBottomSheetState());
   const zakah = useController(ZakahCalculatorController);
   const resetLink = useRef<View>(null);
+  const calculateButton = useRef<View>(null);
   // Redrawn on every edit: the reset link and the button look active exactly when they are.
   const resettable = !state.allEmpty;
 
@@ -118,6 +121,9 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
       state.refuse({});
       zakah.clearTotal();
     });
+    // The link turns dimmed: the button, there now or back after the redraw, takes the focus.
+    if (calculateButton.current === null) state.focusCalculateButton = true;
+    else focusView(calculateButton);
   };
 
   return (
@@ -168,7 +174,13 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
             testID={`zakah.row.${id}`}
           />
         ))}
-        <ZakahResult state={state} zakah={zakah} total={zakah.totalZakah} resetLink={resetLink} />
+        <ZakahResult
+          state={state}
+          zakah={zakah}
+          total={zakah.totalZakah}
+          resetLink={resetLink}
+          calculateButton={calculateButton}
+        />
       </ScrollView>
     </RtlPage>
   );
@@ -184,17 +196,21 @@ const ZakahResult = observer(function ZakahResult({
   zakah,
   total,
   resetLink,
+  calculateButton,
 }: {
   state: ZakahModalBottomSheetState;
   zakah: ZakahCalculatorController;
   /** The calculator's total as the page read it at its last redraw. */
   total: string;
   resetLink: RefObject<View | null>;
+  calculateButton: RefObject<View | null>;
 }) {
   const { width, height } = useWindowDimensions();
   return (
     <>
-      {total === '' && <CalculateButton state={state} zakah={zakah} resetLink={resetLink} />}
+      {total === '' && (
+        <CalculateButton state={state} zakah={zakah} resetLink={resetLink} self={calculateButton} />
+      )}
       <View {...politeLiveRegion} testID="zakah.announced">
         {total !== '' && (
           <View
@@ -216,19 +232,26 @@ const ZakahResult = observer(function ZakahResult({
 
 /**
  * The calculate button. Closing the keyboard takes the focus from the button too, so a press
- * gives it back, or, once the total has taken the button's place, hands it to the reset link.
+ * gives it back, or, once the total has taken the button's place, hands it to the reset link;
+ * back after a reset, the button takes the focus from the link, which turns dimmed.
  */
 const CalculateButton = observer(function CalculateButton({
   state,
   zakah,
   resetLink,
+  self,
 }: {
   state: ZakahModalBottomSheetState;
   zakah: ZakahCalculatorController;
   resetLink: RefObject<View | null>;
+  self: RefObject<View | null>;
 }) {
   const { width } = useWindowDimensions();
-  const self = useRef<View>(null);
+  useEffect(() => {
+    if (!state.focusCalculateButton) return;
+    state.focusCalculateButton = false;
+    focusView(self);
+  }, [state, self]);
   const dimmed = state.allEmpty;
   const calculate = () => {
     dismissKeyboard();
