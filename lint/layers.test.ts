@@ -6,9 +6,12 @@ import { Linter } from 'eslint';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import projectConfig from '../eslint.config.js';
+import { layers } from './layers';
+
 const root = path.join(__dirname, '..');
 // A planted module is not on the disk, which the cycle check needs; the rest runs as configured.
-const config = [...require('../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }];
+const config: Linter.Config[] = [...projectConfig, { rules: { 'import/no-cycle': 'off' } }];
 const linter = new Linter({ configType: 'flat', cwd: root });
 
 /** The layer rule's findings for a module at `file` (under src/) that holds `source`. */
@@ -87,7 +90,6 @@ test('a case table keeps to its layer all the same', () => {
 });
 
 test("the guide's layer table and the lint's are the same table", () => {
-  const { layers } = require('./layers') as { layers: Record<string, { may: string[] }> };
   const guide = fs.readFileSync(path.join(root, 'docs', 'architecture.md'), 'utf8');
   const rows = guide
     .split('\n')

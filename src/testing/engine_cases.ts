@@ -3,6 +3,8 @@
 // case: its name, whether it passed, and what it gave in full, so that the runner can compare
 // the engines case by case.
 
+import { searchKeyCases, searchMatchCases } from '@/controller/search_text.cases';
+import { foldDigitsCases, phoneDigitsCases } from '@/controller/typed_digits.cases';
 import { zakahSumCases } from '@/controller/zakah_sum.cases';
 import { adBannerCases } from '@/model/ad_banner.cases';
 import { livePricingCases } from '@/model/live_pricing.cases';
@@ -12,7 +14,8 @@ import { directPassCases, directPassSuiteCases } from '@/model/newproduct_pass.c
 import { userCases } from '@/model/user.cases';
 import { uuidCases } from '@/model/uuid.cases';
 import { charsetCases, utf8Cases } from '@/wire/body_text.cases';
-import { numberTextCases, readDecimalCases } from '@/wire/number_text.cases';
+import { decimalArithmeticCases, readDecimalTextCases } from '@/wire/exact_decimal.cases';
+import { numberTextCases } from '@/wire/number_text.cases';
 import {
   conformanceCases,
   readerCases,
@@ -46,7 +49,12 @@ const tables: [string, Case[]][] = [
   ['charsetText', charsetCases],
   ['utf8Text', utf8Cases],
   ['numberText', numberTextCases],
-  ['readDecimal', readDecimalCases],
+  ['readDecimalText', readDecimalTextCases],
+  ['exact decimals', decimalArithmeticCases],
+  ['typed digits', foldDigitsCases],
+  ['typed phone numbers', phoneDigitsCases],
+  ['search folding', searchKeyCases],
+  ['search matches', searchMatchCases],
   ['zakah sum', zakahSumCases],
   ['ad banners', adBannerCases],
   ['live prices', livePricingCases],
