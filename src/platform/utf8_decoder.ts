@@ -1,17 +1,19 @@
-// Strict UTF-8, read piece by piece as an answer arrives, the fastest exact way the engine has.
+// Strict UTF-8, the fastest exact way the engine has.
 //
-// - Where the engine has a TextDecoder of its own (the browsers, Node), that one: 0.3 to 1 ns
-//   a byte on V8, in streaming mode, one piece per chunk.
-// - Where it has none, the engine's natives: each piece of the bytes becomes a string of one
-//   character a byte (`String.fromCharCode` over 4 KiB at a time), `escape` writes every byte
-//   above 0x7F as %XX, and `decodeURIComponent` reads those as UTF-8. It refuses what a fatal
-//   TextDecoder refuses: stray and missing continuation bytes, overlong forms, surrogates and
-//   code points past U+10FFFF. A piece all ASCII is its own text. On the desktop Hermes VM this
-//   costs about 9.5 ns a byte: the one-byte string 5.5, `escape` 2, `decodeURIComponent` 2.
+// - Where the engine has a TextDecoder of its own (the browsers, Node), that one, on the whole
+//   body once it is in: about 2 ns a byte under Node.
+// - Where it has none, the engine's natives, piece by piece as the body arrives: each piece of
+//   the bytes becomes a string of one character a byte (`String.fromCharCode` over 4 KiB at a
+//   time), `escape` writes every byte above 0x7F as %XX, and `decodeURIComponent` reads those
+//   as UTF-8. It refuses what a fatal TextDecoder refuses: stray and missing continuation
+//   bytes, overlong forms, surrogates and code points past U+10FFFF. A piece all ASCII is its
+//   own text. On the desktop Hermes VM this costs about 9.2 ns a byte (2.2 to 2.9 times
+//   `JSON.parse` of the text): the one-byte string 5.2, `escape` 2, `decodeURIComponent` 2.
 //
-// Hermes, the phone's engine, has no TextDecoder, and Expo's runtime puts a TextDecoder written
-// in JavaScript in its place on Android (over any other it finds). That one is exact but costs
-// about 33 ns a byte there, three and a half times the natives' way, so it is passed over.
+// Hermes, the phone's engine, has no TextDecoder, and Expo's runtime puts one written in
+// JavaScript in its place on Android (over any other it finds). That one is exact but costs
+// about 33 ns a byte there, so it is passed over. No JavaScript decoder can come near the
+// natives there: a loop that does nothing but read each byte costs 40 ns a byte.
 
 import { onHermes } from './js_engine';
 
