@@ -1,12 +1,13 @@
 // Turning the bytes of an answer into text.
 //
-// UTF-8 is read by the engine's own decoder (`@/platform/utf8_decoder`), while the answer
-// arrives: in the browser and under Node by the engine's TextDecoder; on the phone, where
-// Hermes has none and Expo installs one written in JavaScript, by the engine's natives
-// (`String.fromCharCode`, `escape`, `decodeURIComponent`). Measured on the desktop Hermes VM,
-// a products answer's UTF-8 step costs 2.6 times `JSON.parse` of its text that way, against
-// 8.9 times through Expo's TextDecoder; by the time the last chunk is in, all but that chunk
-// is text already. `npm run bench -- decode` prints the figures.
+// UTF-8 is read by the engine's own decoder (`@/platform/utf8_decoder`): in the browser and
+// under Node by the engine's `TextDecoder`, on the whole body; on the phone, where Hermes has
+// none and Expo installs one written in JavaScript, by the engine's natives (`escape` and
+// `decodeURIComponent`), chunk by chunk as the answer arrives, so that an answer is mostly text
+// by the time its last byte is in. Measured on the desktop Hermes VM, that UTF-8 step costs 2.2
+// to 2.9 times `JSON.parse` of the text, and the whole way to the product records 3.9 to 4.9
+// times, against 9.2 to 12.1 through Expo's `TextDecoder` (`npm run bench -- decode`; the wire
+// README gives each step).
 
 import type { HttpResponse } from '@/platform/http';
 import { oneByteString, utf8OrNull } from '@/platform/utf8_decoder';
