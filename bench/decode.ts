@@ -1,7 +1,8 @@
 // npm run bench -- decode: first the whole way from an answer's bytes to its records
 // (bench/decode_whole.ts), then the products decoder alone on the text, on V8 and on Hermes,
-// side by side: JSON.parse against the products decoder (the direct pass over the text, NewProductListFromJson), on realistic answers of 1,000,
-// 10,000 and 50,000 products, with plain strings and with escapes in about one string in ten.
+// side by side: JSON.parse against the products decoder (the direct pass over the text,
+// NewProductListFromJson), on realistic answers of 1,000, 10,000 and 50,000 products, with
+// plain strings and with escapes in about one string in ten.
 // Beside the time, the heap that the decoded list keeps once the answer's text is gone, against
 // JSON.parse's tree. Prints figures, decides nothing. Goals: the decoding within 1.5 times
 // JSON.parse on V8 and 2.5 times on Hermes at every size, its heap within 1.2 times the tree's

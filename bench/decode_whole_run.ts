@@ -116,8 +116,9 @@ for (const count of benchSizes) {
     wholeHeap: retained(() => records(new AnswerBody(), chunks, 0)),
   };
   const samples = count >= 20000 ? 5 : count >= 10000 ? 7 : 11;
-  // Enough calls per sample that a millisecond clock still resolves it.
-  const calls = Math.max(1, Math.round(2000 / count));
+  // Enough calls per sample that a millisecond clock (all the Hermes VM has) resolves it to a
+  // few per cent: JSON.parse of 1,000 products takes about 4 ms there.
+  const calls = Math.max(1, Math.round(10000 / count));
   const times: number[][] = names.map(() => []);
   for (const name of names) ways[name]!.run(ways[name]!.setup());
   for (let s = 0; s < samples; s++) {

@@ -7,7 +7,7 @@
 //   time), `escape` writes every byte above 0x7F as %XX, and `decodeURIComponent` reads those
 //   as UTF-8. It refuses what a fatal TextDecoder refuses: stray and missing continuation
 //   bytes, overlong forms, surrogates and code points past U+10FFFF. A piece all ASCII is its
-//   own text. On the desktop Hermes VM this costs about 9.2 ns a byte (2.2 to 2.9 times
+//   own text. On the desktop Hermes VM this costs about 9.2 ns a byte (2.2 to 2.8 times
 //   `JSON.parse` of the text): the one-byte string 5.2, `escape` 2, `decodeURIComponent` 2.
 //
 // Hermes, the phone's engine, has no TextDecoder, and Expo's runtime puts one written in

@@ -5,8 +5,8 @@
 // none and Expo installs one written in JavaScript, by the engine's natives (`escape` and
 // `decodeURIComponent`), chunk by chunk as the answer arrives, so that an answer is mostly text
 // by the time its last byte is in. Measured on the desktop Hermes VM, that UTF-8 step costs 2.2
-// to 2.9 times `JSON.parse` of the text, and the whole way to the product records 3.9 to 4.9
-// times, against 9.2 to 12.1 through Expo's `TextDecoder` (`npm run bench -- decode`; the wire
+// to 2.8 times `JSON.parse` of the text, and the whole way to the product records 3.9 to 4.7
+// times, against 9.2 to 11.5 through Expo's `TextDecoder` (`npm run bench -- decode`; the wire
 // README gives each step).
 
 import type { HttpResponse } from '@/platform/http';
