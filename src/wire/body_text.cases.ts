@@ -15,20 +15,24 @@ import { TextDecodingError, answerText, charsetText, utf8Text } from './body_tex
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const ascii = (length: number) => new Uint8Array(length).fill(0x78);
-const joined = (...parts: Uint8Array[]) => {
+function joined(...parts: Uint8Array[]): Uint8Array {
   const all = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
-  parts.reduce((offset, part) => (all.set(part, offset), offset + part.length), 0);
+  let offset = 0;
+  for (const part of parts) {
+    all.set(part, offset);
+    offset += part.length;
+  }
   return all;
-};
+}
 
-export const profileBody = '{"data":{"name":"محمد عبد الرحمن","phone":"01001234567"}}';
+const profileBody = '{"data":{"name":"محمد عبد الرحمن","phone":"01001234567"}}';
 
 /** What a read gave, as text, so that the ways of reading one body can be compared. */
 function outcomeOf(read: () => string): string {
   try {
     return `text ${read()}`;
   } catch (error) {
-    return error instanceof TextDecodingError ? 'TextDecodingError' : `${String(error)}`;
+    return error instanceof TextDecodingError ? 'TextDecodingError' : String(error);
   }
 }
 
@@ -47,9 +51,9 @@ function inChunks(body: Uint8Array, size: number): Uint8Array[] {
 }
 
 /**
- * `read` of the answer whose body came whole, then cut in two at each place, in chunks of one,
- * two, three and 1,000 bytes and of 64 KiB: the text (or the TextDecodingError) they all give,
- * or, where one way gives something else, the name of that way.
+ * `read` of the answer whose body came whole, then cut in two at each place, and in chunks of
+ * one, two and three bytes (a short body) or of 1,000 bytes and 64 KiB (a long one): the text
+ * (or the TextDecodingError) they all give, or, where one way gives something else, which.
  */
 function inEveryCut(body: Uint8Array, read: (chunks: Uint8Array[]) => string): string {
   const ways: [string, Uint8Array[]][] = [['whole', [body]]];
