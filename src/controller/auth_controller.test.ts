@@ -6,6 +6,7 @@ import { protectedStore } from '@/platform/protected_store';
 import { appNavigator } from '@/route/navigator';
 import * as settings from '@/settings';
 import { memorySecureStore } from '@/testing/memory_secure_store';
+import { receivedAnswer } from '@/testing/received_answer';
 import { withTestShopApi } from '@/testing/shop_api';
 
 import { AuthController, authTexts, TOKEN_KEY, tryLaterText } from './auth_controller';
@@ -456,12 +457,8 @@ describe('deleteProfile', () => {
 
 describe('the try-later text gives the wait of Retry-After', () => {
   const now = Date.parse('2026-03-01T10:00:00Z');
-  const answer = (retryAfter?: string) => ({
-    status: 429,
-    headers:
-      retryAfter === undefined ? {} : ({ 'retry-after': retryAfter } as Record<string, string>),
-    body: new Uint8Array(),
-  });
+  const answer = (retryAfter?: string) =>
+    receivedAnswer(429, retryAfter === undefined ? {} : { 'retry-after': retryAfter });
   const inSeconds = (s: number) => new Date(now + s * 1000).toUTCString();
 
   test.each([
