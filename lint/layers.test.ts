@@ -29,6 +29,7 @@ test.each([
   ['model/planted.ts', from('@/controller/auth_controller'), 'model/'],
   ['model/planted.ts', from('../controller/auth_controller'), 'model/'],
   ['model/planted.ts', from('@/platform/debug_log'), 'model/'],
+  ['wire/planted.ts', from('@/platform/answer_body'), 'wire/'],
   ['service/remote_service/planted.ts', from('@/controller/home_controller'), 'service/'],
   ['service/remote_service/planted.ts', from('@/model/user'), 'service/'],
   ['component/planted.tsx', from('@/controller/auth_controller'), 'component/'],

@@ -2,6 +2,7 @@ import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
 import { protectedStore } from '@/platform/protected_store';
 import * as settings from '@/settings';
 import { memorySecureStore } from '@/testing/memory_secure_store';
+import { receivedAnswer } from '@/testing/received_answer';
 import {
   api,
   controller,
@@ -198,12 +199,8 @@ describe('signIn', () => {
 
 describe('the try-later text gives the wait of Retry-After', () => {
   const now = Date.parse('2026-03-01T10:00:00Z');
-  const answer = (retryAfter?: string) => ({
-    status: 429,
-    headers:
-      retryAfter === undefined ? {} : ({ 'retry-after': retryAfter } as Record<string, string>),
-    body: new Uint8Array(),
-  });
+  const answer = (retryAfter?: string) =>
+    receivedAnswer(429, retryAfter === undefined ? {} : { 'retry-after': retryAfter });
   const inSeconds = (s: number) => new Date(now + s * 1000).toUTCString();
 
   test.each([

@@ -3,6 +3,8 @@
 // prototype in one call, where a constructor adds its fields one at a time, several times the
 // cost; on V8 a changed prototype costs many times a constructor call (npm run bench -- records).
 
+import { onHermes } from '@/platform/js_engine';
+
 import type { Carat, Items, Metal, Weight } from './newproduct';
 import type { ProductMakers } from './newproduct_pass/read_products';
 
@@ -16,7 +18,7 @@ export interface ProductClasses {
 
 /** The makers of the records of `classes`: literals on Hermes, constructors elsewhere. */
 export function productMakers(classes: ProductClasses): ProductMakers<Items, Metal, Carat, Weight> {
-  const literals = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+  const literals = onHermes;
   const { Items: ItemsClass, Metal: MetalClass, Carat: CaratClass, Weight: WeightClass } = classes;
   const itemsPrototype = ItemsClass.prototype;
   const metalPrototype = MetalClass.prototype;

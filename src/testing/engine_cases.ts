@@ -28,6 +28,8 @@ import { type Case, fullOutcome, runCase, verdict } from './case_table';
 declare const print: ((line: string) => void) | undefined;
 /** The conformance suite's files, each byte as one character; the runner puts them in front. */
 declare const suiteFiles: readonly (readonly [name: string, bytes: string])[];
+/** The names of the tables to run, where the runner puts them in front; else every table. */
+declare const caseTables: readonly string[] | undefined;
 
 const write =
   // eslint-disable-next-line no-console -- the runner reads the cases' lines from standard output
@@ -69,7 +71,9 @@ const tables: [string, Case[]][] = [
   ['cart answer', uuidCases],
 ];
 
+const chosen = typeof caseTables === 'undefined' ? undefined : caseTables;
 for (const [table, cases] of tables) {
+  if (chosen && !chosen.includes(table)) continue;
   for (const c of cases) {
     const ran = runCase(c);
     const { actual, expected } = verdict(c, ran);
