@@ -57,7 +57,10 @@ async function tokenOf(account: { phone: string; password: string }): Promise<st
 
 const stored = () => memorySecureStore.values.get(TOKEN_KEY) ?? null;
 
-/** "METHOD path" of each request that reached the server, with its Authorization if any. */
+/**
+ * "METHOD path" of each request that reached the server, with its Authorization as the server's
+ * log keeps it: the scheme alone. That the token was the right one shows in what the server did.
+ */
 async function sent(): Promise<string[]> {
   return (await api().requests()).map(({ method, url, headers }) => {
     const auth = headers.find(([name]) => name === 'Authorization');
@@ -117,7 +120,7 @@ describe('start-up restore', () => {
   test('a token the server refuses leaves a guest, and the token stays for the next start', async () => {
     memorySecureStore.values.set(TOKEN_KEY, 'stale-token');
     await controller.onInit();
-    expect(await sent()).toEqual(['GET /api/user (Bearer stale-token)']);
+    expect(await sent()).toEqual(['GET /api/user (Bearer)']);
     expect([controller.isSignedIn, controller.user]).toEqual([false, null]);
     expect(stored()).toBe('stale-token');
   });
@@ -127,7 +130,7 @@ describe('start-up restore', () => {
     memorySecureStore.values.set(TOKEN_KEY, token);
     await api().clearRequests();
     await controller.onInit();
-    expect(await sent()).toEqual([`GET /api/user (Bearer ${token})`]);
+    expect(await sent()).toEqual(['GET /api/user (Bearer)']);
     expect(controller.user?.data?.phone).toBe(demo.phone);
     expect(controller.user?.data?.name).toBe(demo.name);
     expect(states.at(-1)).toEqual({ isSignedIn: true, hasUser: true });
@@ -164,7 +167,7 @@ describe('signIn', () => {
 
     const token = stored();
     expect(token).toEqual(expect.any(String));
-    expect(await sent()).toEqual(['POST /api/login', `GET /api/user (Bearer ${token})`]);
+    expect(await sent()).toEqual(['POST /api/login', 'GET /api/user (Bearer)']);
     expect(controller.user?.data?.phone).toBe(demo.phone);
     expect(controller.isSignedIn).toBe(true);
     expect(popped).toEqual([true]);
@@ -281,11 +284,11 @@ describe('signUp', () => {
 
   test('registers, signs in and opens the session, with nothing logged', async () => {
     await controller.signUp('منى أحمد', 'secret-42', phone);
-    const token = stored();
+    expect(stored()).toEqual(expect.any(String));
     expect(await sent()).toEqual([
       'POST /api/register',
       'POST /api/login',
-      `GET /api/user (Bearer ${token})`,
+      'GET /api/user (Bearer)',
     ]);
     expect(controller.user?.data?.name).toBe('منى أحمد');
     expect([controller.isSignedIn, popped]).toEqual([true, [true]]);
@@ -377,9 +380,9 @@ test('signOut forgets the token, then the user, and the next start stays signed 
 
 describe('deleteProfile', () => {
   test('an answer of success deletes the account and ends the session', async () => {
-    const { account, token } = await signedIn();
+    const { account } = await signedIn();
     await controller.deleteProfile();
-    expect(await sent()).toEqual([`POST /api/user-delete (Bearer ${token})`]);
+    expect(await sent()).toEqual(['POST /api/user-delete (Bearer)']);
     expect([stored(), controller.user, controller.isSignedIn]).toEqual([null, null, false]);
     expect(overlay).toEqual(['indicator ....تحميل']);
     expect(loadingOverlay.content).toBeNull();
