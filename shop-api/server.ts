@@ -16,7 +16,7 @@ import { BODY_LIMIT, ClientError, JSON_TYPE, type ShopContext, STATUS_MESSAGES }
 import { fairGate } from './fair_gate';
 import { withIntegerReals } from './faults';
 import { LOGIN_WINDOW_MS, LoginThrottle } from './login_throttle';
-import { refuseForeignHosts } from './own_hosts';
+import { refuseForeignHosts, refuseTwoHosts } from './own_hosts';
 import { PictureStore, pictureNamesOf } from './pictures/picture_store';
 import { type SeedData, parseSeed, sampleData } from './seed';
 import { ShopStore, isBusyError } from './store';
@@ -89,8 +89,9 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
-    // Node's own server, with the requests taking turns (see fair_gate.ts).
-    serverFactory: (handler) => createServer(fairGate(handler)),
+    // Node's own server, with the requests taking turns (see fair_gate.ts) and those that name
+    // two hosts refused before anything else.
+    serverFactory: (handler) => createServer(fairGate(refuseTwoHosts(handler))),
   });
   app.addHook('onClose', async () => {
     await pictures.close();
