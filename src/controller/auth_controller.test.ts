@@ -9,6 +9,7 @@ import { memorySecureStore } from '@/testing/memory_secure_store';
 import { withTestShopApi } from '@/testing/shop_api';
 
 import { AuthController, authTexts, TOKEN_KEY, tryLaterText } from './auth_controller';
+import { NOW } from './retry_wait.cases';
 
 /** The try-later message with its wait ("لاحقاً" when it gives none). */
 const tryLater = (wait: string) => `! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة ${wait}`;
@@ -431,36 +432,19 @@ describe('deleteProfile', () => {
 });
 
 describe('the try-later text gives the wait of Retry-After', () => {
-  const now = Date.parse('2026-03-01T10:00:00Z');
+  // The waits themselves are the case table of retry_wait.cases.ts.
   const answer = (retryAfter?: string) => ({
     status: 429,
     headers:
       retryAfter === undefined ? {} : ({ 'retry-after': retryAfter } as Record<string, string>),
     body: new Uint8Array(),
   });
-  const inSeconds = (s: number) => new Date(now + s * 1000).toUTCString();
 
   test.each([
     [undefined, 'لاحقاً'],
-    ['1', 'بعد ثانية واحدة'],
-    ['2', 'بعد ثانيتين'],
-    ['3', 'بعد 3 ثوانٍ'],
-    ['10', 'بعد 10 ثوانٍ'],
-    ['11', 'بعد 11 ثانية'],
-    ['59', 'بعد 59 ثانية'],
-    ['60', 'بعد دقيقة واحدة'],
-    ['61', 'بعد دقيقتين'],
-    ['600', 'بعد 10 دقائق'],
-    [' 900 ', 'بعد 15 دقيقة'],
-    [inSeconds(90), 'بعد دقيقتين'],
-    [inSeconds(-90), 'لاحقاً'],
-    ['0', 'لاحقاً'],
-    ['-5', 'لاحقاً'],
-    ['1.5', 'لاحقاً'],
-    ['1 March 2099', 'لاحقاً'],
-    ['soon', 'لاحقاً'],
-    ['9999999999', 'لاحقاً'],
+    ['7201', 'بعد 3 ساعات'],
+    ['Fri, 31 Dec 9999 23:59:59 GMT', 'لاحقاً'],
   ])('Retry-After %p: "... %s"', (retryAfter, wait) => {
-    expect(tryLaterText(answer(retryAfter), now)).toBe(tryLater(wait));
+    expect(tryLaterText(answer(retryAfter), NOW)).toBe(tryLater(wait));
   });
 });

@@ -3,6 +3,7 @@
 // case: its name, whether it passed, and what it gave in full, so that the runner can compare
 // the engines case by case.
 
+import { retryWaitCases } from '@/controller/retry_wait.cases';
 import { zakahSumCases } from '@/controller/zakah_sum.cases';
 import { adBannerCases } from '@/model/ad_banner.cases';
 import { livePricingCases } from '@/model/live_pricing.cases';
@@ -53,6 +54,7 @@ const tables: [string, Case[]][] = [
   ['numberText', numberTextCases],
   ['readDecimal', readDecimalCases],
   ['zakah sum', zakahSumCases],
+  ['Retry-After waits', retryWaitCases],
   ['ad banners', adBannerCases],
   ['live prices', livePricingCases],
   ['price cards', metalItemCases],
