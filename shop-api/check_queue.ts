@@ -21,7 +21,8 @@ export function networkPrefix(address: string): string {
   const ipv4 = /^(?:::ffff:)?(\d+\.\d+\.\d+)\.\d+$/.exec(plain);
   if (ipv4) return `${ipv4[1]}.0/24`;
   const halves = plain.split('::');
-  if (halves.length > 2 || !/^[0-9a-f:.]+$/.test(plain)) return plain;
+  // An address of no known form is a network of its own.
+  if (halves.length > 2 || !/^[0-9a-f:.]+$/.test(plain)) return `${plain}/`;
   const head = halves[0] ? halves[0].split(':') : [];
   const tail = halves.length === 2 && halves[1] ? halves[1].split(':') : [];
   const missing = halves.length === 2 ? 8 - head.length - tail.length : 0;
