@@ -69,6 +69,13 @@ async function sent(): Promise<string[]> {
   });
 }
 
+/** The phone of each login and registration that reached the server, as it arrived. */
+async function sentPhones(): Promise<string[]> {
+  return (await api().requests())
+    .filter(({ url }) => url === '/api/login' || url === '/api/register')
+    .map(({ body }) => (JSON.parse(body) as { phone: string }).phone);
+}
+
 let overlay: string[];
 let debugLines: string[];
 let states: { isSignedIn: boolean; hasUser: boolean }[];
@@ -176,6 +183,16 @@ describe('signIn', () => {
     expect(overlay).toEqual(['indicator ....تحميل', 'success ! اهلاً بك في فارلنتا ']);
     expect(loadingOverlay.content).toEqual({ kind: 'success', text: authTexts.welcome });
     expect(debugLines).toEqual([]);
+  });
+
+  test.each([
+    ['in Arabic-Indic digits', '٠١٠٠٠٠٠٠٠٠٠'],
+    ['with spaces inside', '010 0000 0000'],
+    ['with a blank before and after', ' 01000000000 '],
+  ])('a phone typed %s is sent in ASCII digits and signs in', async (_, typed) => {
+    await controller.signIn(demo.password, typed);
+    expect(await sentPhones()).toEqual([demo.phone]);
+    expect(controller.isSignedIn).toBe(true);
   });
 
   test('a wrong password shows its message and keeps the guest', async () => {
@@ -295,6 +312,16 @@ describe('signUp', () => {
     expect([controller.isSignedIn, popped]).toEqual([true, [true]]);
     expect(overlay).toEqual(['indicator ....تحميل', `success ${authTexts.welcome}`]);
     expect(debugLines).toEqual([]);
+  });
+
+  test('a phone typed in Eastern Arabic-Indic digits with spaces registers in ASCII digits', async () => {
+    const typed = [...phone]
+      .map((digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)])
+      .join('')
+      .replace(/^(...)(....)/, '$1 $2 ');
+    await controller.signUp('منى', 'secret-42', typed);
+    expect(await sentPhones()).toEqual([phone, phone]);
+    expect(controller.user?.data?.phone).toBe(phone);
   });
 
   test.each([

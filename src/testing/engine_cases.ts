@@ -4,6 +4,8 @@
 // the engines case by case.
 
 import { retryWaitCases } from '@/controller/retry_wait.cases';
+import { searchKeyCases, searchMatchCases } from '@/controller/search_text.cases';
+import { foldDigitsCases, phoneDigitsCases } from '@/controller/typed_digits.cases';
 import { zakahSumCases } from '@/controller/zakah_sum.cases';
 import { adBannerCases } from '@/model/ad_banner.cases';
 import { livePricingCases } from '@/model/live_pricing.cases';
@@ -13,7 +15,8 @@ import { directPassCases, directPassSuiteCases } from '@/model/newproduct_pass.c
 import { userCases } from '@/model/user.cases';
 import { uuidCases } from '@/model/uuid.cases';
 import { charsetCases, utf8Cases } from '@/wire/body_text.cases';
-import { numberTextCases, readDecimalCases } from '@/wire/number_text.cases';
+import { decimalArithmeticCases, readDecimalTextCases } from '@/wire/exact_decimal.cases';
+import { numberTextCases } from '@/wire/number_text.cases';
 import {
   conformanceCases,
   fastPathCases,
@@ -52,7 +55,12 @@ const tables: [string, Case[]][] = [
   ['charsetText', charsetCases],
   ['utf8Text', utf8Cases],
   ['numberText', numberTextCases],
-  ['readDecimal', readDecimalCases],
+  ['readDecimalText', readDecimalTextCases],
+  ['exact decimals', decimalArithmeticCases],
+  ['typed digits', foldDigitsCases],
+  ['typed phone numbers', phoneDigitsCases],
+  ['search folding', searchKeyCases],
+  ['search matches', searchMatchCases],
   ['zakah sum', zakahSumCases],
   ['Retry-After waits', retryWaitCases],
   ['ad banners', adBannerCases],
