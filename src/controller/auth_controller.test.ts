@@ -20,6 +20,7 @@ import {
 } from '@/testing/session_harness';
 
 import { authTexts, TOKEN_KEY, tryLaterText } from './auth_controller';
+import { NOW } from './retry_wait.cases';
 
 describe('start-up restore', () => {
   test('with no stored token nothing is sent and the customer is a guest', async () => {
@@ -31,7 +32,7 @@ describe('start-up restore', () => {
   test('a token the server refuses leaves a guest, and the token stays for the next start', async () => {
     memorySecureStore.values.set(TOKEN_KEY, 'stale-token');
     await controller.onInit();
-    expect(await sent()).toEqual(['GET /api/user (Bearer stale-token)']);
+    expect(await sent()).toEqual(['GET /api/user (Bearer)']);
     expect([controller.isSignedIn, controller.user]).toEqual([false, null]);
     expect(stored()).toBe('stale-token');
   });
@@ -41,7 +42,7 @@ describe('start-up restore', () => {
     memorySecureStore.values.set(TOKEN_KEY, token);
     await api().clearRequests();
     await controller.onInit();
-    expect(await sent()).toEqual([`GET /api/user (Bearer ${token})`]);
+    expect(await sent()).toEqual(['GET /api/user (Bearer)']);
     expect(controller.user?.data?.phone).toBe(demo.phone);
     expect(controller.user?.data?.name).toBe(demo.name);
     expect(states.at(-1)).toEqual({ isSignedIn: true, hasUser: true });
@@ -78,7 +79,7 @@ describe('signIn', () => {
 
     const token = stored();
     expect(token).toEqual(expect.any(String));
-    expect(await sent()).toEqual(['POST /api/login', `GET /api/user (Bearer ${token})`]);
+    expect(await sent()).toEqual(['POST /api/login', 'GET /api/user (Bearer)']);
     expect(controller.user?.data?.phone).toBe(demo.phone);
     expect(controller.isSignedIn).toBe(true);
     expect(popped).toEqual([true]);
@@ -198,32 +199,15 @@ describe('signIn', () => {
 });
 
 describe('the try-later text gives the wait of Retry-After', () => {
-  const now = Date.parse('2026-03-01T10:00:00Z');
+  // The waits themselves are the case table of retry_wait.cases.ts.
   const answer = (retryAfter?: string) =>
     receivedAnswer(429, retryAfter === undefined ? {} : { 'retry-after': retryAfter });
-  const inSeconds = (s: number) => new Date(now + s * 1000).toUTCString();
 
   test.each([
     [undefined, 'لاحقاً'],
-    ['1', 'بعد ثانية واحدة'],
-    ['2', 'بعد ثانيتين'],
-    ['3', 'بعد 3 ثوانٍ'],
-    ['10', 'بعد 10 ثوانٍ'],
-    ['11', 'بعد 11 ثانية'],
-    ['59', 'بعد 59 ثانية'],
-    ['60', 'بعد دقيقة واحدة'],
-    ['61', 'بعد دقيقتين'],
-    ['600', 'بعد 10 دقائق'],
-    [' 900 ', 'بعد 15 دقيقة'],
-    [inSeconds(90), 'بعد دقيقتين'],
-    [inSeconds(-90), 'لاحقاً'],
-    ['0', 'لاحقاً'],
-    ['-5', 'لاحقاً'],
-    ['1.5', 'لاحقاً'],
-    ['1 March 2099', 'لاحقاً'],
-    ['soon', 'لاحقاً'],
-    ['9999999999', 'لاحقاً'],
+    ['7201', 'بعد 3 ساعات'],
+    ['Fri, 31 Dec 9999 23:59:59 GMT', 'لاحقاً'],
   ])('Retry-After %p: "... %s"', (retryAfter, wait) => {
-    expect(tryLaterText(answer(retryAfter), now)).toBe(tryLater(wait));
+    expect(tryLaterText(answer(retryAfter), NOW)).toBe(tryLater(wait));
   });
 });

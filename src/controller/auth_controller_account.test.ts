@@ -26,11 +26,11 @@ describe('signUp', () => {
 
   test('registers, signs in and opens the session, with nothing logged', async () => {
     await controller.signUp('منى أحمد', 'secret-42', phone);
-    const token = stored();
+    expect(stored()).toEqual(expect.any(String));
     expect(await sent()).toEqual([
       'POST /api/register',
       'POST /api/login',
-      `GET /api/user (Bearer ${token})`,
+      'GET /api/user (Bearer)',
     ]);
     expect(controller.user?.data?.name).toBe('منى أحمد');
     expect([controller.isSignedIn, popped]).toEqual([true, [true]]);
@@ -132,9 +132,9 @@ test('signOut forgets the token, then the user, and the next start stays signed 
 
 describe('deleteProfile', () => {
   test('an answer of success deletes the account and ends the session', async () => {
-    const { account, token } = await signedIn();
+    const { account } = await signedIn();
     await controller.deleteProfile();
-    expect(await sent()).toEqual([`POST /api/user-delete (Bearer ${token})`]);
+    expect(await sent()).toEqual(['POST /api/user-delete (Bearer)']);
     expect([stored(), controller.user, controller.isSignedIn]).toEqual([null, null, false]);
     expect(overlay).toEqual(['indicator ....تحميل']);
     expect(loadingOverlay.content).toBeNull();

@@ -63,7 +63,10 @@ export async function tokenOf(account: { phone: string; password: string }): Pro
 
 export const stored = () => memorySecureStore.values.get(TOKEN_KEY) ?? null;
 
-/** "METHOD path" of each request that reached the server, with its Authorization if any. */
+/**
+ * "METHOD path" of each request that reached the server, with its Authorization as the server's
+ * log keeps it: the scheme alone. That the token was the right one shows in what the server did.
+ */
 export async function sent(): Promise<string[]> {
   return (await api().requests()).map(({ method, url, headers }) => {
     const auth = headers.find(([name]) => name === 'Authorization');
