@@ -4,7 +4,9 @@
 // gives up.
 //
 // The state is one object rather than variables of each module: a module cannot assign another
-// module's variables, and the parts hand the offset back and forth at every value.
+// module's variables, and the parts hand the offset back and forth at every value. The straight
+// path, which reads most of the text, keeps its own copies while the list is read
+// (straight_path.ts says why).
 
 import { mismatch } from './number_token';
 import { skipValue } from './skip_value';
