@@ -395,3 +395,37 @@ test("a product's address opens that product and keeps its address; one no produ
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   expect(whereAt(page)).toBe('/');
 });
+
+test("a return through the history to a product's address is no fresh opening: it adds no second dashboard entry", async ({
+  page,
+}) => {
+  const product = (await products('?metal_id=1'))[2]!;
+  const pageAfter = `${shopApi.baseUrl}/api/sliders`;
+  await page.goto(pageBefore);
+  await page.goto(`/product/${product.id}`);
+  await expect(page.getByTestId('product.title')).toHaveText(product.title);
+
+  // Away to another site, and back: the page loads again, from its own entry of the history.
+  await page.goto(pageAfter);
+  await page.goBack();
+  await expect(page.getByTestId('product.title')).toHaveText(product.title);
+  expect(whereAt(page)).toBe(`/product/${product.id}`);
+  const loadedBy = () =>
+    page.evaluate(
+      () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type,
+    );
+  expect(await loadedBy()).toBe('back_forward');
+
+  // The history is as it was: Forward leads to the other site, and from the product Back shows the
+  // one dashboard entry, and Back from there leaves the app.
+  await page.goForward();
+  expect(whereAt(page)).toBe(pageAfter);
+  await page.goBack();
+  await expect(page.getByTestId('product.title')).toHaveText(product.title);
+  await page.getByTestId('product.back').click();
+  await expect(page.getByTestId('product')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  expect(whereAt(page)).toBe('/');
+  await page.goBack();
+  expect(whereAt(page)).toBe(pageBefore);
+});
