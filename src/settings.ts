@@ -23,8 +23,17 @@ function positiveWhole(value: string | undefined, fallback: number): number {
   return Number.isSafeInteger(number) && number > 0 ? number : fallback;
 }
 
-/** A request that has not been answered after this many milliseconds fails. */
-export const requestTimeoutMs = positiveWhole(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+/** The longest wait a timer can hold: `setTimeout` fires at once after anything longer. */
+const longestTimerMs = 2 ** 31 - 1;
+
+/**
+ * A request that has not been answered after this many milliseconds fails. A longer time-out
+ * than a timer can hold (24.8 days) is that longest one.
+ */
+export const requestTimeoutMs = Math.min(
+  positiveWhole(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
+  longestTimerMs,
+);
 
 /** An answer whose body is larger than this many bytes fails before it is read whole. */
 export const maxAnswerBytes = positiveWhole(

@@ -6,6 +6,7 @@ import { protectedStore } from '@/platform/protected_store';
 import { appNavigator } from '@/route/navigator';
 import * as settings from '@/settings';
 import { memorySecureStore } from '@/testing/memory_secure_store';
+import { receivedAnswer } from '@/testing/received_answer';
 import { withTestShopApi } from '@/testing/shop_api';
 
 import { AuthController, authTexts, TOKEN_KEY, tryLaterText } from './auth_controller';
@@ -63,6 +64,13 @@ async function sent(): Promise<string[]> {
     const auth = headers.find(([name]) => name === 'Authorization');
     return auth ? `${method} ${url} (${auth[1]})` : `${method} ${url}`;
   });
+}
+
+/** The phone of each login and registration that reached the server, as it arrived. */
+async function sentPhones(): Promise<string[]> {
+  return (await api().requests())
+    .filter(({ url }) => url === '/api/login' || url === '/api/register')
+    .map(({ body }) => (JSON.parse(body) as { phone: string }).phone);
 }
 
 let overlay: string[];
@@ -172,6 +180,16 @@ describe('signIn', () => {
     expect(overlay).toEqual(['indicator ....تحميل', 'success ! اهلاً بك في فارلنتا ']);
     expect(loadingOverlay.content).toEqual({ kind: 'success', text: authTexts.welcome });
     expect(debugLines).toEqual([]);
+  });
+
+  test.each([
+    ['in Arabic-Indic digits', '٠١٠٠٠٠٠٠٠٠٠'],
+    ['with spaces inside', '010 0000 0000'],
+    ['with a blank before and after', ' 01000000000 '],
+  ])('a phone typed %s is sent in ASCII digits and signs in', async (_, typed) => {
+    await controller.signIn(demo.password, typed);
+    expect(await sentPhones()).toEqual([demo.phone]);
+    expect(controller.isSignedIn).toBe(true);
   });
 
   test('a wrong password shows its message and keeps the guest', async () => {
@@ -291,6 +309,16 @@ describe('signUp', () => {
     expect([controller.isSignedIn, popped]).toEqual([true, [true]]);
     expect(overlay).toEqual(['indicator ....تحميل', `success ${authTexts.welcome}`]);
     expect(debugLines).toEqual([]);
+  });
+
+  test('a phone typed in Eastern Arabic-Indic digits with spaces registers in ASCII digits', async () => {
+    const typed = [...phone]
+      .map((digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)])
+      .join('')
+      .replace(/^(...)(....)/, '$1 $2 ');
+    await controller.signUp('منى', 'secret-42', typed);
+    expect(await sentPhones()).toEqual([phone, phone]);
+    expect(controller.user?.data?.phone).toBe(phone);
   });
 
   test.each([
@@ -429,12 +457,8 @@ describe('deleteProfile', () => {
 
 describe('the try-later text gives the wait of Retry-After', () => {
   const now = Date.parse('2026-03-01T10:00:00Z');
-  const answer = (retryAfter?: string) => ({
-    status: 429,
-    headers:
-      retryAfter === undefined ? {} : ({ 'retry-after': retryAfter } as Record<string, string>),
-    body: new Uint8Array(),
-  });
+  const answer = (retryAfter?: string) =>
+    receivedAnswer(429, retryAfter === undefined ? {} : { 'retry-after': retryAfter });
   const inSeconds = (s: number) => new Date(now + s * 1000).toUTCString();
 
   test.each([

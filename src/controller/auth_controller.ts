@@ -12,6 +12,8 @@ import { registry } from '@/state/registry';
 import { decodeAnswer } from '@/wire/decode_answer';
 import { readJson } from '@/wire/strict_json';
 
+import { phoneDigits } from './typed_digits';
+
 export const TOKEN_KEY = 'token';
 
 export const authTexts = {
@@ -117,7 +119,9 @@ export class AuthController extends Controller {
     this.isSignedIn = value;
   }
 
-  async signIn(password: string, phone: string): Promise<void> {
+  /** Signs in with the phone as typed: its digits folded and its blanks dropped before it is sent. */
+  async signIn(password: string, typedPhone: string): Promise<void> {
+    const phone = phoneDigits(typedPhone);
     loadingOverlay.show(authTexts.loading, indicator);
     try {
       const login = await new RemoteAuthService().signIn(password, phone);
@@ -138,7 +142,9 @@ export class AuthController extends Controller {
     }
   }
 
-  async signUp(name: string, password: string, phone: string): Promise<void> {
+  /** Registers with the phone as typed, sent as signIn sends it. */
+  async signUp(name: string, password: string, typedPhone: string): Promise<void> {
+    const phone = phoneDigits(typedPhone);
     loadingOverlay.show(authTexts.loading, indicator);
     try {
       const registration = await new RemoteAuthService().signUp(name, password, phone);

@@ -8,6 +8,8 @@ import { registry } from '@/state/registry';
 import { TextFieldController } from '@/state/text_field_controller';
 import { decodeAnswer } from '@/wire/decode_answer';
 
+import { searchKey } from './search_text';
+
 export const GOLD_METAL_ID = '1';
 export const SILVER_METAL_ID = '2';
 
@@ -87,16 +89,19 @@ export class ProductController extends Controller {
   }
 
   /**
-   * Puts the products of every metal whose title contains `searchText` into `target`: a plain,
-   * case-sensitive substring test, nothing trimmed or folded. A product without a title does not
-   * match.
+   * Puts the products of every metal whose title contains `searchText` into `target`, both
+   * folded alike for the comparison (see searchKey): digits as typed, vowel marks, letter forms,
+   * blanks around. Latin letters keep their case. A product without a title does not match.
    */
   async getProductByName(searchText: string, target: ProductList): Promise<void> {
     const operation = this.begin(target);
     try {
       const response = await new RemoteProductService().get();
       const products = decodeAnswer(response, NewProductListFromJson);
-      const matches = products.filter((product) => product.title?.includes(searchText) ?? false);
+      const key = searchKey(searchText);
+      const matches = products.filter(
+        (product) => product.title !== null && searchKey(product.title).includes(key),
+      );
       this.apply(target, operation, matches);
     } finally {
       this.end();

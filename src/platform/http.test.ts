@@ -1,4 +1,5 @@
 import { apiBaseUrl, requestTimeoutMs } from '@/settings';
+import { settingFor } from '@/testing/setting_for';
 import { withTestShopApi } from '@/testing/shop_api';
 
 import {
@@ -31,6 +32,16 @@ test('a slow answer within the time-out arrives whole', async () => {
   const answer = await new HttpClient().send('GET', '/api/sliders');
   expect(new TextDecoder().decode(answer.body)).toBe('{"data":[]}');
 });
+
+test.each(['/', '//'])(
+  'an API base URL written with %p at its end sends to /api/..., not //api/...',
+  async (slashes) => {
+    const baseUrl = settingFor('EXPO_PUBLIC_API_BASE_URL', apiBaseUrl + slashes, 'apiBaseUrl');
+    const answer = await new HttpClient(baseUrl).send('GET', '/api/live-prices');
+    expect(answer.status).toBe(200);
+    expect((await api().requests()).map((request) => request.url)).toEqual(['/api/live-prices']);
+  },
+);
 
 describe('passwords and tokens travel only over HTTPS or to a development host', () => {
   test.each([

@@ -1,15 +1,11 @@
 import { apiBaseUrl, maxAnswerBytes, mayCarrySecrets, requestTimeoutMs } from '@/settings';
 
+import { AnswerBody, type HttpResponse } from './answer_body';
 import { reportSetupProblem } from './debug_log';
 
 export type HeaderList = readonly (readonly [name: string, value: string])[];
 
-/** A raw answer: status, headers (names in lower case) and the body's bytes. */
-export interface HttpResponse {
-  readonly status: number;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: Uint8Array;
-}
+export type { HttpResponse } from './answer_body';
 
 export class RequestTimeoutError extends Error {
   constructor(timeoutMs: number) {
@@ -95,8 +91,8 @@ export class HttpClient {
       response.headers.forEach((value, name) => {
         received[name.toLowerCase()] = value;
       });
-      const bytes = await readBody(response, this.maxBytes);
-      return { status: response.status, headers: received, body: bytes };
+      const answerBody = await readBody(response, this.maxBytes);
+      return answerBody.answer(response.status, received);
     } catch (error) {
       if (abort.signal.aborted) throw new RequestTimeoutError(this.timeoutMs);
       throw error;
@@ -157,24 +153,26 @@ function withUtf8Charset(headers: HeaderList): HeaderList {
 }
 
 /**
- * The body's bytes, at most `limit` of them. An answer whose Content-Length says more fails
- * before its body is read; one without it fails as soon as more bytes have arrived. Expo's fetch
- * on Android, the browsers' and Node's hand the body over as a stream; where a fetch has none
- * (React Native's own), the body comes whole and only its length can be checked.
+ * The body, at most `limit` bytes of it, handed chunk by chunk as it arrives to an AnswerBody,
+ * which on the phone reads it as UTF-8 on the way. An answer whose Content-Length says more
+ * fails before its body is read; one without it fails as soon as more bytes have arrived. Expo's fetch on Android, the browsers' and Node's hand the body over
+ * as a stream; where a fetch has none (React Native's own), the body comes whole and only its
+ * length can be checked.
  */
-async function readBody(response: Response, limit: number): Promise<Uint8Array> {
+async function readBody(response: Response, limit: number): Promise<AnswerBody> {
   const declared = Number(response.headers.get('content-length') ?? undefined);
   if (declared > limit) {
     response.body?.cancel().catch(() => {});
     throw new AnswerTooLargeError(limit);
   }
+  const body = new AnswerBody();
   const reader = response.body?.getReader();
   if (!reader) {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.length > limit) throw new AnswerTooLargeError(limit);
-    return whole;
+    body.add(whole);
+    return body;
   }
-  const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
@@ -184,14 +182,7 @@ async function readBody(response: Response, limit: number): Promise<Uint8Array> 
       reader.cancel().catch(() => {});
       throw new AnswerTooLargeError(limit);
     }
-    chunks.push(value);
+    body.add(value);
   }
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return body;
 }
