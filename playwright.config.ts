@@ -16,6 +16,8 @@ const workers =
 
 export default defineConfig({
   testDir: 'e2e',
+  // The journeys; e2e/*.test.ts are Jest's tests of their setup.
+  testMatch: '**/*.spec.ts',
   // Every worker has its own Shop API, so the journeys of one file spread over the workers too.
   workers,
   fullyParallel: true,
