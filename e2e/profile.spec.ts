@@ -17,6 +17,11 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page.getByTestId('profile.signIn')).toBeVisible();
 }
 
+async function openAbout(page: Page): Promise<void> {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'عن فارلنتا' }).click();
+}
+
 const dimGold = 'rgba(239, 164, 35, 0.4)';
 const fullGold = 'rgb(239, 164, 35)';
 
@@ -57,8 +62,7 @@ test('the about page loops through its five slides and its back arrow returns to
   page,
 }) => {
   test.setTimeout(90_000);
-  await openProfile(page);
-  await page.getByRole('button', { name: 'عن فارلنتا' }).click();
+  await openAbout(page);
   const dot = (index: number) => page.getByTestId(`about.dot.${index}`);
   await expect(dot(0)).toHaveCSS('background-color', fullGold);
   await expect(dot(1)).toHaveCSS('background-color', 'rgb(230, 230, 231)');
@@ -81,8 +85,7 @@ test('the about slideshow holds still while the keyboard is in it, and moves on 
   page,
 }) => {
   test.setTimeout(90_000);
-  await openProfile(page);
-  await page.getByRole('button', { name: 'عن فارلنتا' }).click();
+  await openAbout(page);
   const slides = page.getByTestId('about.slides');
   for (let presses = 0; presses < 10; presses++) {
     await page.keyboard.press('Tab');
