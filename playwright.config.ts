@@ -26,6 +26,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
+    // Each worker reads this file again, where ports.mjs gives that worker's own web server.
     baseURL: webBaseUrl,
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,

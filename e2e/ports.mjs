@@ -4,7 +4,7 @@
 // index. Journeys take these values and never write a port themselves.
 
 /** Worker k of a run takes the ports that E2E_API_PORT and E2E_WEB_PORT give, each plus 3k. */
-export const PORT_STRIDE = 3;
+const PORT_STRIDE = 3;
 
 /** The ports that E2E_API_PORT and E2E_WEB_PORT give worker `index`, null where one is not set. */
 export function toldPorts(index) {
@@ -15,9 +15,10 @@ export function toldPorts(index) {
 /** Every worker's ports ({ api, web }: the plain web server takes web + 1), as the run chose them. */
 const servers = process.env.E2E_SERVERS ? JSON.parse(process.env.E2E_SERVERS) : [];
 
-/** This worker's parallel index (0 outside a worker). */
-export const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+/** This worker's parallel index: workers that run at the same time have different ones. */
+const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
+// Outside a worker (the runner's own first reading of the config) there is no choice yet.
 const told = toldPorts(workerIndex);
 const own = servers[workerIndex] ?? { api: told.api ?? 18787, web: told.web ?? 18080 };
 

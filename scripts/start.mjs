@@ -44,10 +44,10 @@ function taken({ variable, port, what }) {
 }
 
 let stopping = false;
-/** What has started so far, each with the way to stop it, latest first. */
+/** What has started so far, in order, each with the way to stop it. */
 const running = [];
 
-/** Stops whatever has started, waiting for each, then ends with `code`. */
+/** Stops whatever has started, latest first and waiting for each, then ends with `code`. */
 async function stop(code) {
   if (stopping) return;
   stopping = true;
@@ -81,63 +81,76 @@ function startGroup(command, args, options) {
   return { child, ended };
 }
 
-// Both ports are looked at before the build, which takes a while, and before anything starts.
-for (const server of [api, web]) {
-  if (!(await isFree(server.port))) fail(taken(server));
-}
-
-if (build) {
-  console.log(`Building the web app against ${apiBaseUrl} ...`);
-  const { ended } = startGroup(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
-    },
-  );
-  const code = await ended;
-  if (code !== 0) await stop(code ?? 1);
-} else if (!existsSync('dist/index.html')) {
-  fail('no web build in dist/ to serve: run npm start without --no-build, or npm run build:web');
-}
-
-// The web server first: it starts at once, in this process, so that a port taken since the look
-// above ends the start with nothing else running.
-try {
-  const webServer = await serveStatic({ root: 'dist', port: web.port, isolated: true });
-  running.push(async () => {
-    webServer.closeAllConnections();
-    await new Promise((resolve) => webServer.close(resolve));
-  });
-} catch (error) {
-  fail(error.code === 'EADDRINUSE' ? taken(web) : `the web server cannot start (${error.message})`);
-}
-
-mkdirSync('.shop-api', { recursive: true });
-const shopApi = startGroup(process.execPath, ['--import', 'tsx', 'shop-api/main.ts'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    SHOP_API_PORT: String(api.port),
-    SHOP_API_DB: process.env.SHOP_API_DB ?? '.shop-api/dev.db',
-  },
-});
-shopApi.ended.then((code) => {
-  if (stopping) return;
-  console.error(`npm start: the Shop API stopped (${code ?? 'signal'}); the web server stops too`);
-  stop(1);
-});
-
-// The address is given once the Shop API answers.
-for (;;) {
-  try {
-    if ((await fetch(`http://127.0.0.1:${api.port}/api/live-prices`)).ok) break;
-  } catch {
-    // not listening yet
+async function main() {
+  // Both ports are looked at before the build, which takes a while, and before anything starts.
+  for (const server of [api, web]) {
+    if (!(await isFree(server.port))) fail(taken(server));
   }
-  await new Promise((resolve) => setTimeout(resolve, 100));
+
+  if (build) {
+    console.log(`Building the web app against ${apiBaseUrl} ...`);
+    const { ended } = startGroup(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+      },
+    );
+    const code = await ended;
+    if (stopping) return;
+    if (code !== 0) return stop(code ?? 1);
+  } else if (!existsSync('dist/index.html')) {
+    fail('no web build in dist/ to serve: run npm start without --no-build, or npm run build:web');
+  }
+
+  // The web server first: it starts at once, in this process, so that a port taken since the look
+  // above ends the start with nothing else running.
+  try {
+    const webServer = await serveStatic({ root: 'dist', port: web.port, isolated: true });
+    running.push(async () => {
+      webServer.closeAllConnections();
+      await new Promise((resolve) => webServer.close(resolve));
+    });
+  } catch (error) {
+    fail(
+      error.code === 'EADDRINUSE' ? taken(web) : `the web server cannot start (${error.message})`,
+    );
+  }
+
+  mkdirSync('.shop-api', { recursive: true });
+  const shopApi = startGroup(process.execPath, ['--import', 'tsx', 'shop-api/main.ts'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      SHOP_API_PORT: String(api.port),
+      SHOP_API_DB: process.env.SHOP_API_DB ?? '.shop-api/dev.db',
+    },
+  });
+  shopApi.ended.then((code) => {
+    if (stopping) return;
+    console.error(
+      `npm start: the Shop API stopped (${code ?? 'signal'}); the web server stops too`,
+    );
+    stop(1);
+  });
+
+  // The address is given once the Shop API answers.
+  for (;;) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${api.port}/api/live-prices`, {
+        signal: AbortSignal.timeout(2000),
+      });
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (stopping) return;
+  }
+  console.log(
+    `\nThe app: http://127.0.0.1:${web.port}  (Shop API: ${apiBaseUrl})\n` + 'Ctrl-C stops both.',
+  );
 }
-console.log(
-  `\nThe app: http://127.0.0.1:${web.port}  (Shop API: ${apiBaseUrl})\n` + 'Ctrl-C stops both.',
-);
+
+await main();
