@@ -9,6 +9,7 @@
 import type { FullConfig } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import {
+  closeSync,
   cpSync,
   existsSync,
   mkdirSync,
@@ -21,7 +22,7 @@ import {
 import path from 'node:path';
 
 import { buildDir, builtApiBaseUrl, shopApiLogOf, toldPorts, workerBuildDir } from './ports.mjs';
-import { freePorts } from '../scripts/free_ports.mjs';
+import { freePorts, isFree } from '../scripts/free_ports.mjs';
 
 const root = path.resolve(__dirname, '..');
 const START_TRIES = 3;
@@ -81,6 +82,13 @@ async function startWorker(
   ] as const) {
     if (port !== null && !(Number.isInteger(port) && port > 0 && port < 65535)) {
       throw new Error(`${name} must be a port number (worker ${index} would take ${port})`);
+    }
+    // A port given, taken by another program, is said so at once: its answers are not our server's.
+    const given = port === null ? [] : name === 'E2E_WEB_PORT' ? [port, port + 1] : [port];
+    for (const one of given) {
+      if (!(await isFree(one))) {
+        throw new Error(`Port ${one} (from ${name}, worker ${index}) is taken by another program.`);
+      }
     }
   }
   for (let attempt = 1; ; attempt++) {
@@ -151,7 +159,7 @@ function startShopApi(port: number): Server {
   const log = path.resolve(root, shopApiLogOf(port));
   mkdirSync(path.dirname(log), { recursive: true });
   const out = openSync(log, 'w');
-  return startServer(
+  const server = startServer(
     process.execPath,
     ['--import', 'tsx', 'shop-api/main.ts'],
     {
@@ -167,6 +175,8 @@ function startShopApi(port: number): Server {
     out,
     () => readFileSync(log, 'utf8'),
   );
+  closeSync(out);
+  return server;
 }
 
 function startWeb(dir: string, port: number, isolated: boolean): Server {
