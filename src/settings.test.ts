@@ -3,6 +3,18 @@ import { settingFor } from '@/testing/setting_for';
 type Settings = typeof import('./settings');
 
 test.each([
+  ['1', true],
+  ['true', true],
+  [undefined, false],
+  ['', false],
+  ['0', false],
+  ['TRUE', false],
+  ['yes', false],
+])("EXPO_PUBLIC_USE_RN_FETCH=%p: React Native's own fetch is %p, as Expo reads it", (value, on) => {
+  expect(settingFor('EXPO_PUBLIC_USE_RN_FETCH', value, 'usesReactNativeFetch')).toBe(on);
+});
+
+test.each([
   [undefined, 30_000],
   ['8000', 8_000],
   [' 8000 ', 8_000],

@@ -76,6 +76,15 @@ export const branchesLink = text(
   'https://www.facebook.com/varlenta.jewelry/posts/branches',
 );
 
+/**
+ * Whether the build runs on React Native's own fetch in place of Expo's: Expo's
+ * EXPO_PUBLIC_USE_RN_FETCH, read as Expo reads it ("1" or "true"). That fetch follows a redirect
+ * by itself, whatever it is asked, and would send a password or a token on to wherever the
+ * redirect points before the app could refuse the answer; so the app sends neither through it.
+ */
+export const usesReactNativeFetch =
+  process.env.EXPO_PUBLIC_USE_RN_FETCH === '1' || process.env.EXPO_PUBLIC_USE_RN_FETCH === 'true';
+
 const developmentHosts = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
 
 /**

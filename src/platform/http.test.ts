@@ -82,6 +82,34 @@ describe('passwords and tokens travel only over HTTPS or to a development host',
     expect(errors.mock.calls).toEqual(outcome === 'is reported' ? [[message]] : []);
   });
 
+  test("a build on React Native's own fetch sends no body and no token, and says so at start-up", async () => {
+    const env: Record<string, string | undefined> = process.env;
+    env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+    let http!: typeof import('./http');
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- read with the setting on
+        http = require('./http');
+      });
+    } finally {
+      delete env.EXPO_PUBLIC_USE_RN_FETCH;
+    }
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const client = new http.HttpClient();
+    for (const options of [{ body: '{}' }, secret]) {
+      await expect(client.send('POST', '/api/login', options)).rejects.toThrow(
+        http.InsecureConnectionError,
+      );
+    }
+    expect(sent).not.toHaveBeenCalled();
+    expect((await client.send('GET', '/api/sliders')).status).toBe(200);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    http.reportInsecureApiBaseUrl();
+    expect(errors.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringContaining('EXPO_PUBLIC_USE_RN_FETCH'),
+    ]);
+  });
+
   test('loopback in plain HTTP serves development', async () => {
     const answer = await new HttpClient().send('GET', '/api/user', secret);
     expect(answer.status).toBe(401);

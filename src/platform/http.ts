@@ -1,4 +1,10 @@
-import { apiBaseUrl, maxAnswerBytes, mayCarrySecrets, requestTimeoutMs } from '@/settings';
+import {
+  apiBaseUrl,
+  maxAnswerBytes,
+  mayCarrySecrets,
+  requestTimeoutMs,
+  usesReactNativeFetch,
+} from '@/settings';
 
 import { AnswerBody, type HttpResponse } from './answer_body';
 import { reportSetupProblem } from './debug_log';
@@ -24,6 +30,10 @@ export class AnswerTooLargeError extends Error {
 const insecureMessage =
   'The API base URL is plain HTTP: passwords and tokens are sent only over HTTPS';
 
+const followingFetchMessage =
+  "EXPO_PUBLIC_USE_RN_FETCH is set: React Native's own fetch follows redirects, so passwords " +
+  'and tokens are not sent through it';
+
 /**
  * The Shop API never redirects: a 3xx answer means a wrong API base URL or someone on the path,
  * and the request fails with this error before anything of the answer is read.
@@ -36,18 +46,20 @@ export class RedirectRefusedError extends Error {
 }
 
 export class InsecureConnectionError extends Error {
-  constructor() {
-    super(insecureMessage);
+  constructor(message = insecureMessage) {
+    super(message);
     this.name = 'InsecureConnectionError';
   }
 }
 
 /**
- * Says at start-up, in every build, when the API base URL cannot carry passwords and tokens,
- * so that a misconfigured build is caught before a customer finds sign-in failing.
+ * Says at start-up, in every build, when the API base URL, or the build's fetch, cannot carry
+ * passwords and tokens, so that a misconfigured build is caught before a customer finds sign-in
+ * failing.
  */
 export function reportInsecureApiBaseUrl(baseUrl: string = apiBaseUrl): void {
   if (!mayCarrySecrets(baseUrl)) reportSetupProblem(`${insecureMessage} (${baseUrl})`);
+  if (usesReactNativeFetch) reportSetupProblem(followingFetchMessage);
 }
 
 /**
@@ -70,6 +82,9 @@ export class HttpClient {
     const url = this.baseUrl + pathAndQuery;
     const carriesSecrets =
       body !== undefined || headers.some(([name]) => name.toLowerCase() === 'authorization');
+    if (carriesSecrets && usesReactNativeFetch) {
+      throw new InsecureConnectionError(followingFetchMessage);
+    }
     if (carriesSecrets && !mayCarrySecrets(url)) throw new InsecureConnectionError();
 
     const abort = new AbortController();

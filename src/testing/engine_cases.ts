@@ -3,6 +3,7 @@
 // case: its name, whether it passed, and what it gave in full, so that the runner can compare
 // the engines case by case.
 
+import { retryWaitCases } from '@/controller/retry_wait.cases';
 import { searchKeyCases, searchMatchCases } from '@/controller/search_text.cases';
 import { foldDigitsCases, phoneDigitsCases } from '@/controller/typed_digits.cases';
 import { zakahSumCases } from '@/controller/zakah_sum.cases';
@@ -63,6 +64,7 @@ const tables: [string, Case[]][] = [
   ['search folding', searchKeyCases],
   ['search matches', searchMatchCases],
   ['zakah sum', zakahSumCases],
+  ['Retry-After waits', retryWaitCases],
   ['ad banners', adBannerCases],
   ['live prices', livePricingCases],
   ['price cards', metalItemCases],
