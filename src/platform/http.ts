@@ -39,6 +39,19 @@ export class RedirectRefusedError extends Error {
   }
 }
 
+/**
+ * No answer could be had: the connection was refused or reset, the name did not resolve, there
+ * is no network. Each fetch says so its own way (the browsers' and Node's a TypeError, Expo's on
+ * Android a FetchError), so the client says it one way for all of them.
+ */
+export class ConnectionError extends Error {
+  constructor(cause: unknown) {
+    const { name, message } = (cause ?? {}) as { name?: unknown; message?: unknown };
+    super(`No answer could be had (${String(name)}: ${String(message)})`, { cause });
+    this.name = 'ConnectionError';
+  }
+}
+
 export class InsecureConnectionError extends Error {
   constructor() {
     super(insecureMessage);
@@ -99,7 +112,10 @@ export class HttpClient {
       return { status: response.status, headers: received, body: bytes };
     } catch (error) {
       if (abort.signal.aborted) throw new RequestTimeoutError(this.timeoutMs);
-      throw error;
+      if (error instanceof RedirectRefusedError || error instanceof AnswerTooLargeError)
+        throw error;
+      // Whatever else stopped the request or its body came from the fetch: the connection.
+      throw new ConnectionError(error);
     } finally {
       clearTimeout(timer);
     }

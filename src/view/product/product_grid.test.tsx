@@ -97,7 +97,8 @@ describe('product tile', () => {
   test.each([
     [1500, '1500.0 ج م', 'سلسلة، 1500.0 جنيه مصري'],
     [12.5, '12.5 ج م', 'سلسلة، 12.5 جنيه مصري'],
-    [null, '0.0 ج م', 'سلسلة، 0.0 جنيه مصري'],
+    [0, '0.0 ج م', 'سلسلة، 0.0 جنيه مصري'],
+    [null, 'السعر عند الطلب', 'سلسلة، السعر عند الطلب'],
   ])('a price of %p reads %j, and the tile is read out as %j', (prices, text, label) => {
     renderTile(fakeProduct({ prices, title: 'سلسلة' }));
     expect(screen.getByTestId('product.tile.price')).toHaveTextContent(text, { exact: true });

@@ -17,6 +17,7 @@ import { argb, withOpacity } from '@/theme/color';
 import { cairo } from '@/theme/fonts';
 
 import { CustomExpantionTile } from './Expansion_tile';
+import { ZakahPrices } from './zakah_prices';
 
 export const zakahTexts = {
   reset: 'إعادة تعيين',
@@ -149,7 +150,11 @@ const ZakahResult = observer(function ZakahResult({
   const { width, height } = useWindowDimensions();
   return (
     <>
-      {total === '' && <CalculateButton state={state} zakah={zakah} />}
+      {total === '' && (
+        <ZakahPrices>
+          <CalculateButton state={state} zakah={zakah} />
+        </ZakahPrices>
+      )}
       <View {...politeLiveRegion} testID="zakah.announced">
         {total !== '' && (
           <View
