@@ -2,14 +2,7 @@ import { RefreshControl } from 'react-native';
 
 import { palette } from '@/theme/app_theme';
 
-/** The spinner's name for screen readers while a refresh is under way. */
-export const REFRESHING_LABEL = 'جارٍ التحديث';
-
-export interface AppRefreshControlProps {
-  readonly refreshing: boolean;
-  readonly onRefresh: () => void;
-  readonly testID?: string;
-}
+import { REFRESHING_LABEL, type AppRefreshControlProps } from './refresh_control_props';
 
 /** A scrolling page's pull to refresh: the platform's own, its spinner in the app's gold. */
 export function AppRefreshControl(props: AppRefreshControlProps) {

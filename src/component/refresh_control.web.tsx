@@ -4,9 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { followPull } from '@/platform/pull_gesture';
 import { palette } from '@/theme/app_theme';
 
-import { REFRESHING_LABEL, type AppRefreshControlProps } from './refresh_control';
-
-export { REFRESHING_LABEL, type AppRefreshControlProps } from './refresh_control';
+import { REFRESHING_LABEL, type AppRefreshControlProps } from './refresh_control_props';
 
 // The browser build of ./refresh_control.tsx. The browser has no pull to refresh for a view
 // inside the page, so this draws one as a phone does: the scrolling view, which the scroll view

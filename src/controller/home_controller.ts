@@ -23,7 +23,7 @@ import { decodeAnswer } from '@/wire/decode_answer';
 import { readJson } from '@/wire/strict_json';
 
 import { TOKEN_KEY } from './auth_controller';
-import { LoadState, reloadTellingFailure, STALE_AFTER_MS, type RunOptions } from './load_state';
+import { LoadState, tellingFailure, STALE_AFTER_MS, type RunOptions } from './load_state';
 
 export const UUID_KEY = 'UUID';
 
@@ -90,7 +90,7 @@ export class HomeController extends Controller {
     void this.getLivePricing();
     void this.getUUID();
     this.stopWatchingReturns = onReturnAfter(STALE_AFTER_MS, () => {
-      void reloadTellingFailure([this.getLivePricing({ quiet: true })]);
+      void tellingFailure([this.getLivePricing({ quiet: true })]);
     });
     super.onInit();
   }
@@ -122,7 +122,7 @@ export class HomeController extends Controller {
    * the new answers are whole; a failure is told briefly. It never fails.
    */
   refresh(): Promise<void> {
-    return reloadTellingFailure([
+    return tellingFailure([
       this.getAdBanners({ quiet: true }),
       this.getLivePricing({ quiet: true }),
     ]);

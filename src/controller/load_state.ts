@@ -127,11 +127,11 @@ export class LoadState {
 }
 
 /**
- * Waits for reloads of what is shown and tells the customer briefly, once, when any of them
- * failed. It never fails itself. The message stays away while the overlay shows anything else:
- * a sign-in under way is not interrupted by a reload.
+ * Waits for loads that keep what is shown (a refresh, a search) and tells the customer briefly,
+ * once, when any of them failed. It never fails itself. The message stays away while the overlay
+ * shows anything else: a sign-in under way is not interrupted by a reload.
  */
-export async function reloadTellingFailure(reloads: readonly Promise<unknown>[]): Promise<void> {
+export async function tellingFailure(reloads: readonly Promise<unknown>[]): Promise<void> {
   const failed = (await Promise.allSettled(reloads)).find((result) => result.status === 'rejected');
   if (failed === undefined || loadingOverlay.content !== null) return;
   loadingOverlay.showError(loadFailureTexts[failureOf(failed.reason)]);

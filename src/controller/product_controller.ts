@@ -9,7 +9,7 @@ import { registry } from '@/state/registry';
 import { TextFieldController } from '@/state/text_field_controller';
 import { decodeAnswer } from '@/wire/decode_answer';
 
-import { LoadState, reloadTellingFailure, STALE_AFTER_MS, type RunOptions } from './load_state';
+import { LoadState, STALE_AFTER_MS, tellingFailure, type RunOptions } from './load_state';
 
 export const GOLD_METAL_ID = '1';
 export const SILVER_METAL_ID = '2';
@@ -46,6 +46,8 @@ export class ProductController extends Controller {
   ]);
   /** How each list is loaded again: its metal, or the search that last filled it. */
   private readonly lastLoads = new Map<ProductList, (options: RunOptions) => Promise<void>>();
+  /** Whether a search has brought its answer since the box was last cleared. */
+  private searchAnswered = false;
   private stopWatchingReturns: (() => void) | null = null;
 
   private static readonly lookup = registry.cached(ProductController);
@@ -56,7 +58,13 @@ export class ProductController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: computed, endSearch: action });
+    makeObservable<ProductController, 'searchAnswered' | 'answerSearch'>(this, {
+      searchAnswered: observable,
+      isLoading: computed,
+      isSearching: computed,
+      endSearch: action,
+      answerSearch: action,
+    });
     this.lastLoads.set(this.goldProducts, (options) => this.getGoldProducts(options));
     this.lastLoads.set(this.silverProducts, (options) => this.getSilverProducts(options));
   }
@@ -73,9 +81,12 @@ export class ProductController extends Controller {
     return [...this.loads.values()].some((load) => load.isLoading);
   }
 
-  /** Whether a search has been submitted since the search box was last cleared. */
+  /**
+   * Whether the gold tab shows the search: while one is under way, and once one has brought its
+   * answer, until the search box is cleared. A first search that fails leaves the gold list.
+   */
   get isSearching(): boolean {
-    return this.loadOf(this.searchResults).phase !== 'idle';
+    return this.loadOf(this.searchResults).isLoading || this.searchAnswered;
   }
 
   /** What the gold tab shows: the search's results while a search stands, else the gold list. */
@@ -163,15 +174,31 @@ export class ProductController extends Controller {
         const products = decodeAnswer(response, NewProductListFromJson);
         return products.filter((product) => product.title?.includes(searchText) ?? false);
       },
-      (matches) => target.replace(matches),
+      (matches) => {
+        target.replace(matches);
+        if (target === this.searchResults) this.answerSearch();
+      },
       options,
     );
+  }
+
+  private answerSearch(): void {
+    this.searchAnswered = true;
+  }
+
+  /**
+   * The gold tab's search into `target`: a failure keeps what the tab showed and is told
+   * briefly. It never fails.
+   */
+  search(searchText: string, target: ProductList): Promise<void> {
+    return tellingFailure([this.getProductByName(searchText, target)]);
   }
 
   /** The search box was cleared: the gold tab shows the gold list again. */
   endSearch(): void {
     this.loadOf(this.searchResults).reset();
     this.searchResults.clear();
+    this.searchAnswered = false;
   }
 
   /** Loads a list again as it was last loaded (its metal, or its search), with its placeholders. */
@@ -184,7 +211,7 @@ export class ProductController extends Controller {
    * is shown stays until its new answer is whole; a failure is told briefly. It never fails.
    */
   refresh(lists: readonly ProductList[]): Promise<void> {
-    return reloadTellingFailure(
+    return tellingFailure(
       lists.map((list) => this.lastLoads.get(list)?.({ quiet: true }) ?? Promise.resolve()),
     );
   }

@@ -51,14 +51,22 @@ afterEach(async () => {
   await api().releaseDelays();
 });
 
-/** The app goes to the background at `leftAt` and comes back at `backAt`, by the wall clock. */
-function awayAndBack(leftAt: number, backAt: number): void {
+/**
+ * The app goes to the background at `leftAt` and comes back at `backAt`, by the wall clock. Gives
+ * the number of requests the app started as it came back: a reload starts its requests at once.
+ */
+function awayAndBack(leftAt: number, backAt: number): number {
   const now = jest.spyOn(Date, 'now');
+  const sent = jest.spyOn(globalThis, 'fetch');
   now.mockReturnValue(leftAt);
   act(() => appStateListeners.forEach((listener) => listener('background')));
   now.mockReturnValue(backAt);
+  sent.mockClear();
   act(() => appStateListeners.forEach((listener) => listener('active')));
+  const started = sent.mock.calls.length;
   now.mockRestore();
+  sent.mockRestore();
+  return started;
 }
 
 /** The paths and queries the Shop API has received since its log was last cleared. */
@@ -191,7 +199,7 @@ describe('coming back to the app', () => {
     await holdAnswers('/api/live-prices', newPrices);
     await holdAnswers('/api/products', newProducts);
 
-    awayAndBack(1_000_000, 1_000_000 + minutes(6));
+    expect(awayAndBack(1_000_000, 1_000_000 + minutes(6))).toBe(3);
     await waitFor(async () =>
       expect(await received()).toEqual([
         '/api/live-prices',
@@ -214,10 +222,6 @@ describe('coming back to the app', () => {
   ])('after %s loads nothing', async (_, away) => {
     renderPage(page());
     await ready();
-    await api().clearRequests();
-    awayAndBack(1_000_000, 1_000_000 + away);
-    // A request started by the return would have reached the server by the time this one has.
-    await api().json('/api/sliders');
-    expect(await received()).toEqual(['/api/sliders']);
+    expect(awayAndBack(1_000_000, 1_000_000 + away)).toBe(0);
   });
 });

@@ -31,7 +31,7 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
 
   const edit = (text: string) => productController.setSearchText(text);
   const submit = () => {
-    void productController.getProductByName(searchController.text, list);
+    void productController.search(searchController.text, list);
     debugLog(SUBMIT_MARKER);
     debugLog(list.length);
   };

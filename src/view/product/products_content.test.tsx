@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 
 import { RETRY_TEXT } from '@/component/failure_state';
+import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
 import { loadFailureTexts } from '@/controller/load_state';
 import { ProductController, type ProductList } from '@/controller/product_controller';
 import { bindWithoutLoads, unbind } from '@/testing/binding';
@@ -58,7 +59,10 @@ beforeEach(() => {
   bindWithoutLoads();
   controller = ProductController.instance;
 });
-afterEach(unbind);
+afterEach(() => {
+  act(() => loadingOverlay.dismiss());
+  unbind();
+});
 
 const tabs: [string, ComponentType, string, () => ProductList][] = [
   ['gold', GoldProductsScreen, 'منتجات الذهب', () => controller.goldProducts],
@@ -121,17 +125,24 @@ describe("the gold tab's search", () => {
     expect(gold().getByTestId('gold.empty')).toBeOnTheScreen();
   });
 
-  test('that fails with nothing to show retries as the same search', async () => {
+  test('that fails keeps what the tab showed, the gold list or the last matches, and says so briefly', async () => {
     const answer = holdRequests();
+    fill(controller.goldProducts, 3);
     renderPage(<GoldProductsScreen />);
-    act(() => {
-      void controller.getProductByName('خاتم', controller.searchResults).catch(() => {});
-    });
+    act(() => void controller.search('خاتم', controller.searchResults));
     await answer(null);
-    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(screen.getAllByTestId('product.tile')).toHaveLength(3);
+    expect(loadingOverlay.content).toEqual({ kind: 'error', text: loadFailureTexts.connection });
+    act(() => loadingOverlay.dismiss());
+
+    act(() => void controller.search('خاتم', controller.searchResults));
     await answer([{ id: 1, title: 'خاتم', image: [] }]);
-    expect(answer.paths).toEqual(['/api/products', '/api/products']);
-    expect(screen.getAllByTestId('product.tile')).toHaveLength(1);
+    act(() => void controller.search('سلسلة', controller.searchResults));
+    await answer(null);
+    expect(
+      screen.getAllByTestId('product.tile.title').map((title) => title.props.children),
+    ).toEqual(['خاتم']);
+    expect(answer.paths).toEqual(['/api/products', '/api/products', '/api/products']);
   });
 });
 

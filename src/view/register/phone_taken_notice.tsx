@@ -35,7 +35,9 @@ export const PhoneTakenNotice = observer(function PhoneTakenNotice({
         onPress={onLogin}
         hitSlop={LOGIN_SLOP}
         style={[styles.login, LOGIN_TARGET]}
-        accessibilityRole="link"
+        // A button, not a link: the browser build presses a link by the keyboard only when it
+        // is an address of its own.
+        accessibilityRole="button"
         accessibilityLabel={LOGIN}
         testID="register.phoneTaken.login"
       >

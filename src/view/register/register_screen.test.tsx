@@ -156,7 +156,7 @@ test('a phone refused as taken is said under its field with a link to the login 
     within(screen.getByTestId('register.phoneTaken')).getByText(authTexts.phoneTaken),
   ).toBeOnTheScreen();
   const notice = within(screen.getByTestId('register.phoneTaken'));
-  fireEvent.press(notice.getByRole('link', { name: 'تسجيل الدخول' }));
+  fireEvent.press(notice.getByRole('button', { name: 'تسجيل الدخول' }));
   expect(replace).toHaveBeenCalledWith('LoginScreen');
   fireEvent.changeText(screen.getByTestId('register.phone'), '01000000001');
   expect(screen.queryByTestId('register.phoneTaken')).toBeNull();
