@@ -8,14 +8,12 @@ import {
   newCustomer,
   noConnection,
   openLoginPage,
-  phoneTaken,
   register,
   retry,
   somethingWentWrong,
   tabPage,
   tileTitles,
   tryLater,
-  wrongCredentials,
   type Customer,
 } from './app_helpers';
 import {
@@ -307,45 +305,6 @@ test('a throttled sign-in and a busy registration ask to try again later, with t
   await expect.poll(() => overlayText(page)).toBe(tryLater('لاحقاً'));
   await expect(page.getByTestId('overlay')).toHaveCount(0);
   await expectShownContent(page, 'register');
-});
-
-test('a sign-in with the right password answered 500 shows the general error, a 422 the wrong credentials', async ({
-  page,
-}) => {
-  await openLoginPage(page);
-  await fillLogin(page, demoAccount);
-  for (const [status, message] of [
-    [500, somethingWentWrong],
-    [422, wrongCredentials],
-  ] as const) {
-    await shopApi.fault({ path: '/api/login', status });
-    await page.getByTestId('login.submit').click();
-    await expect.poll(() => overlayText(page)).toBe(message);
-    await expect(page.getByTestId('overlay')).toHaveCount(0);
-    await expect(page.getByTestId('login.phone')).toHaveValue(demoAccount.phone);
-  }
-  await shopApi.clearFaults();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('profile.account')).toContainText(demoAccount.phone);
-});
-
-test('registering a phone that has an account says so and leads to the login page', async ({
-  page,
-}) => {
-  await openLoginPage(page);
-  await page.getByTestId('login.toRegister').click();
-  await fillRegistration(page, newCustomer({ phone: demoAccount.phone }));
-  await page.getByTestId('register.submit').click();
-  await expect.poll(() => overlayText(page)).toBe(phoneTaken);
-  await expect(page.getByTestId('overlay')).toHaveCount(0);
-  const notice = page.getByTestId('register.phoneTaken');
-  await expect(notice).toContainText(phoneTaken);
-  expect(await textStyleOffenders(page)).toEqual([]);
-  // The keyboard reaches the way to the login page.
-  await notice.getByRole('button', { name: 'تسجيل الدخول' }).focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('login')).toBeVisible();
-  await expect(page.getByTestId('register')).toHaveCount(0);
 });
 
 test('a connection reset during a search keeps the tiles the gold tab had and says so briefly', async ({

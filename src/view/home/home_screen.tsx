@@ -12,13 +12,13 @@ import { ProductController } from '@/controller/product_controller';
 import { useController } from '@/state/use_controller';
 import { palette } from '@/theme/app_theme';
 import { argb } from '@/theme/color';
+import { ProductsNotFound } from '@/view/product/products_content';
 
 import { CarouselLoading } from './components/carousel_loading';
 import { CarouselSliderView } from './components/carousel_slider_view';
 import { MetalsPricesGrid } from './components/metals_prices_grid';
 import { PopularProduct } from './components/popular_product';
 import { PopularProductLoading } from './components/popular_product_loading';
-import { PopularProductNotFound } from './components/popular_product_not_found';
 
 /**
  * The home tab: the banner carousel at the top and, on a white panel over its lower edge, the
@@ -157,7 +157,7 @@ const PopularSection = observer(function PopularSection() {
     case 'placeholder':
       return <PopularProductLoading />;
     case 'empty':
-      return <PopularProductNotFound />;
+      return <ProductsNotFound small style={styles.strip} testID="home.popular.empty" />;
     case 'failure':
       return (
         <SectionFailure
@@ -188,4 +188,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'flex-start' },
   gap: { height: 10 },
   failure: { alignSelf: 'stretch', flex: 1, minHeight: 160 },
+  // The strip's height, as the popular products' strip has it.
+  strip: { flex: 0, height: 216, alignSelf: 'stretch' },
 });

@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { FailureState } from '@/component/failure_state';
 import { useRefreshControl } from '@/component/use_refresh_control';
@@ -61,21 +69,32 @@ export const ProductsContent = observer(function ProductsContent({
   }
 });
 
-/** The catalogue's empty state, centred in the space it is given. */
-export function ProductsNotFound({ testID }: { testID: string }) {
+/**
+ * The catalogue's empty state, centred in the space it is given (`style` says another), its
+ * picture `small` where the space is a strip.
+ */
+export function ProductsNotFound({
+  style,
+  small = false,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  small?: boolean;
+  testID: string;
+}) {
   return (
-    <View style={[styles.empty, styles.fill]} testID={testID}>
-      <NotFound />
+    <View style={[styles.empty, styles.fill, style]} testID={testID}>
+      <NotFound small={small} />
     </View>
   );
 }
 
-function NotFound() {
+function NotFound({ small = false }: { small?: boolean }) {
   return (
     <>
       <Image
         source={require('../../../assets/product_not_found.png')}
-        style={styles.picture}
+        style={small ? styles.smallPicture : styles.picture}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
@@ -88,6 +107,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 240, height: 180 },
+  smallPicture: { width: 160, height: 120 },
   // The one English text of the app reads left to right, with its mark at the end.
   text: { ...cairo(14, 400), writingDirection: 'ltr', color: 'rgba(0, 0, 0, 0.87)', marginTop: 10 },
 });
