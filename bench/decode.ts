@@ -1,13 +1,15 @@
-// Products answer decoding on V8 and on Hermes, side by side: JSON.parse against the products
-// decoder (the direct pass over the text, NewProductListFromJson), on realistic answers of 1,000,
-// 10,000 and 50,000 products, with plain strings and with escapes in about one string in ten.
+// npm run bench -- decode: first the whole way from an answer's bytes to its records
+// (bench/decode_whole.ts), then the products decoder alone on the text, on V8 and on Hermes,
+// side by side: JSON.parse against the products decoder (the direct pass over the text,
+// NewProductListFromJson), on realistic answers of 1,000, 10,000 and 50,000 products, with
+// plain strings and with escapes in about one string in ten.
 // Beside the time, the heap that the decoded list keeps once the answer's text is gone, against
 // JSON.parse's tree. Prints figures, decides nothing. Goals: the decoding within 1.5 times
 // JSON.parse on V8 and 2.5 times on Hermes at every size, its heap within 1.2 times the tree's
 // at 10,000 products, its cost per byte flat within 20 % from the smallest answer to the largest.
 //
 //   npx tsx bench/decode.ts            every size
-//   npx tsx bench/decode.ts 1000 10000 the sizes given
+//   npx tsx bench/decode.ts 1000 10000 the sizes given, in both tables
 //
 // Environment: DECODE_PROCESSES (default 3), how many processes of each engine to run.
 //
@@ -19,13 +21,9 @@
 // the processes. On V8 "kept" is the decoding over JSON.parse with both results kept through
 // two young-generation collections (see decode_run.ts).
 
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+import { wholeWayTable } from './decode_whole';
+import { type Engine, processes, runInEngines } from './engine_runs';
 import { median } from './median';
-import { bundle, hermesPath } from '../scripts/hermes/bundle.mjs';
 
 interface Row {
   count: number;
@@ -39,31 +37,7 @@ interface Row {
   strictKept?: number;
 }
 
-type Engine = 'node' | 'hermes';
-
 const sizes = process.argv.slice(2).map(Number);
-const processes = Number(process.env.DECODE_PROCESSES ?? 3);
-
-async function script(engine: Engine, dir: string): Promise<string> {
-  const banner =
-    `var benchSizes = ${JSON.stringify(sizes.length > 0 ? sizes : [1000, 10000, 50000])};\n` +
-    `var benchMinorGc = ${engine === 'node'};\n`;
-  const file = join(dir, `${engine}.js`);
-  writeFileSync(file, await bundle('bench/decode_run.ts', engine, banner));
-  return file;
-}
-
-function run(engine: Engine, file: string): Row[] {
-  const [command, args] =
-    engine === 'hermes'
-      ? [hermesPath(), ['-O', '-gc-max-heap=3000M', file]]
-      : [process.execPath, ['--expose-gc', '--max-old-space-size=4096', file]];
-  const output = execFileSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 24 });
-  return output
-    .split('\n')
-    .filter((line) => line.startsWith('{'))
-    .map((line) => JSON.parse(line) as Row);
-}
 
 /** One row's figures over the processes: ratios within each process, then medians. */
 interface Figures {
@@ -92,17 +66,13 @@ function figures(runs: Row[]): Figures {
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-decode-'));
-  const engines: Engine[] = ['node', 'hermes'];
-  const rows: Record<Engine, Row[][]> = { node: [], hermes: [] };
-  try {
-    const files = { node: await script('node', dir), hermes: await script('hermes', dir) };
-    for (let p = 0; p < processes; p++) {
-      for (const engine of engines) rows[engine].push(run(engine, files[engine]));
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  console.log((await wholeWayTable(sizes)).join('\n') + '\n');
+  const rows = await runInEngines<Row>(
+    'bench/decode_run.ts',
+    (engine) =>
+      `var benchSizes = ${JSON.stringify(sizes.length > 0 ? sizes : [1000, 10000, 50000])};\n` +
+      `var benchMinorGc = ${engine === 'node'};\n`,
+  );
   const table = (engine: Engine) =>
     rows[engine][0]!.map((_, i) => figures(rows[engine].map((r) => r[i]!)));
   const v8 = table('node');

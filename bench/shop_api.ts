@@ -5,14 +5,19 @@
 //
 // Then a login flood on a fresh server: 100,000 logins of distinct phones with wrong passwords,
 // pipelined 10 deep over 400 connections, from one address that stands for many (the limit per
-// client address is set out of reach, so that the flood meets the phone throttle and the cap on
-// password checks). It prints a customer's login answer time during the flood beside the time
-// alone, the server's memory growth, whether a phone locked before the flood is still locked,
-// and how long SIGTERM takes to end the server under a second flood. Goals: the customer answered
-// within 1 s, the locked phone locked, memory growth under 200 MB, SIGTERM within 2 s.
+// client address is set out of reach, so that the flood meets the phone throttle and the queue
+// of password checks, where it fills its address's share). It prints the login answer time of a
+// customer on another address during the flood beside the time alone, the server's memory
+// growth, whether a phone locked before the flood is still locked, and how long SIGTERM takes to
+// end the server under a second flood. Goals: the customer answered within 1 s, the locked phone
+// locked, memory growth under 200 MB, SIGTERM within 2 s.
 //
-//   npx tsx bench/shop_api.ts           the load runs, then the flood
-//   npx tsx bench/shop_api.ts flood     the flood alone
+// The flood is followed by one from rotating addresses, against the server's default limits
+// (see shop_api_rotating.ts).
+//
+//   npx tsx bench/shop_api.ts            the load runs, then the floods
+//   npx tsx bench/shop_api.ts flood      the two floods alone
+//   npx tsx bench/shop_api.ts rotating   the flood from rotating addresses alone
 //
 // Environment: SHOP_BENCH_PORT (default 21797), SHOP_BENCH_SECONDS per run (default 20),
 // SHOP_BENCH_ROUNDS (default 3), SHOP_BENCH_FLOOD (logins of the flood, default 100000). The
@@ -20,43 +25,34 @@
 // wrapper, so that signals reach it directly, and the picture and flood clients in others, so
 // that no load generator shares an event loop with the server or with the clients it measures.
 import autocannon from 'autocannon';
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { readFileSync } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
 import { median } from './median';
+import { rotatingClients, rotatingFlood } from './shop_api_rotating';
+import {
+  base,
+  json,
+  memoryOf,
+  register,
+  root,
+  sleep,
+  startServer,
+  statusCounts,
+  timed,
+} from './shop_api_support';
 
-const port = Number(process.env.SHOP_BENCH_PORT ?? 21797);
 const seconds = Number(process.env.SHOP_BENCH_SECONDS ?? 20);
 const rounds = Number(process.env.SHOP_BENCH_ROUNDS ?? 3);
 const floodLogins = Number(process.env.SHOP_BENCH_FLOOD ?? 100_000);
 const connections = 50;
-const base = `http://127.0.0.1:${port}`;
-const root = path.resolve(__dirname, '..');
 
 interface Figures {
   rps: number;
   p99: number;
   /** Answers other than 2xx, errors and time-outs. */
   failed: number;
-}
-
-function startServer(env: Record<string, string> = {}): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'shop-api/main.ts'], {
-    cwd: root,
-    env: { ...process.env, SHOP_API_PORT: String(port), SHOP_API_DB: ':memory:', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      if (out.includes('listening on')) resolve(child);
-    });
-    child.once('exit', (code) => reject(new Error(`the Shop API exited with ${code}`)));
-  });
 }
 
 async function run(options: Omit<autocannon.Options, 'url'> & { path: string }): Promise<Figures> {
@@ -83,18 +79,8 @@ const customers = Array.from({ length: 100 }, (_, i) => ({
   password: `bench-pass-${i}`,
 }));
 
-async function registerCustomers(): Promise<void> {
-  for (const { phone, password } of customers) {
-    const answer = await fetch(`${base}/api/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ name: 'عميل', password, password_confirmation: password, phone }),
-    });
-    if (answer.status !== 201) throw new Error(`registration answered ${answer.status}`);
-  }
-}
-
-// Many customers, not one: logins of one phone that are being checked count against its limit.
+// Many customers, not one: logins of one phone being checked hold places under its limit, so
+// that no more than ten of them are checked at once.
 let signedIn = 0;
 const loginBody = () => JSON.stringify(customers[signedIn++ % customers.length]);
 // As many connections as the server checks passwords at once (its default), so that the run
@@ -178,7 +164,7 @@ async function loadRuns(): Promise<void> {
   // client address would stop the registrations and logins below.
   const server = await startServer({ SHOP_API_CLIENT_ATTEMPTS: '1000000000' });
   try {
-    await registerCustomers();
+    await register(customers);
     const pictures = await dataPictures();
     // Every picture once before measuring, so that no round pays for the first drawing.
     for (const p of pictures) await (await fetch(base + p)).arrayBuffer();
@@ -229,37 +215,6 @@ async function loadRuns(): Promise<void> {
 
 // The flood
 
-const json = { 'content-type': 'application/json; charset=utf-8' };
-
-/** One request on a connection of its own: its status and how long its answer took, in ms. */
-function timed(p: string, body: unknown): Promise<{ status: number; ms: number }> {
-  const started = process.hrtime.bigint();
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${base}${p}`,
-      { method: 'POST', agent: false, headers: json },
-      (response) => {
-        response.resume();
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            ms: Number(process.hrtime.bigint() - started) / 1e6,
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(JSON.stringify(body));
-  });
-}
-
-/** Resident and peak memory of a process, in MB. */
-function memoryOf(pid: number): { rss: number; peak: number } {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)![1]);
-  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
-}
-
 /** Runs the flood clients in a process of their own; resolves with their figures at the end. */
 function floodClients(amount: number): { done: Promise<FloodFigures>; stop(): void } {
   const child = spawn(
@@ -279,8 +234,6 @@ interface FloodFigures {
   errors: number;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function flood(): Promise<void> {
   // An address of its own for each client is what a real flood would need, so the limit per
   // address is out of reach here: the flood meets the phone throttle and the cap on checks.
@@ -288,11 +241,10 @@ async function flood(): Promise<void> {
   const pid = server.pid!;
   try {
     const customer = { phone: '01090000001', password: 'customer-pass-1' };
+    // The customer's address during the flood, in a network of its own.
+    const elsewhere = '127.0.1.1';
     const locked = { phone: '01090000002', password: 'locked-pass-1' };
-    for (const { phone, password } of [customer, locked]) {
-      const body = { name: 'عميل', password, password_confirmation: password, phone };
-      if ((await timed('/api/register', body)).status !== 201) throw new Error('registration');
-    }
+    await register([customer, locked]);
     for (let i = 0; i < 10; i++) await timed('/api/login', { ...locked, password: `wrong-${i}` });
     const lockedBefore = (await timed('/api/login', locked)).status;
 
@@ -321,8 +273,8 @@ async function flood(): Promise<void> {
     });
     await sleep(1_000);
     while (flooding) {
-      during.push(await timed('/api/login', customer));
-      lockedDuring.push((await timed('/api/login', locked)).status);
+      during.push(await timed('/api/login', customer, elsewhere));
+      lockedDuring.push((await timed('/api/login', locked, elsewhere)).status);
       await sleep(250);
     }
     const figures = await ended;
@@ -341,20 +293,10 @@ async function flood(): Promise<void> {
 
     const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
     const duringMs = during.map((answer) => answer.ms);
-    const statusCounts = (statuses: number[]) =>
-      Object.entries(
-        statuses.reduce<Record<number, number>>((counts, status) => {
-          counts[status] = (counts[status] ?? 0) + 1;
-          return counts;
-        }, {}),
-      )
-        .map(([status, count]) => `${count} x ${status}`)
-        .join(', ');
     process.stdout.write(
       `\nLogin flood: ${floodLogins} logins of distinct phones, 400 connections, pipelined 10 ` +
-        `deep, done in ${figures.seconds.toFixed(1)} s (${Object.entries(figures.statuses)
-          .map(([status, count]) => `${count} x ${status}`)
-          .join(', ')}; ${figures.errors} errors)\n\n` +
+        `deep, done in ${figures.seconds.toFixed(1)} s (${statusCounts(figures.statuses)}; ` +
+        `${figures.errors} errors)\n\n` +
         `customer's login alone: median ${ms(alone)} over ${alone.length}\n` +
         `customer's login during the flood: median ${ms(duringMs)}, slowest ` +
         `${Math.max(...duringMs).toFixed(0)} ms over ${during.length} ` +
@@ -424,8 +366,10 @@ function floodProcess(amount: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (process.argv[2] !== 'flood') await loadRuns();
-  await flood();
+  const part = process.argv[2];
+  if (part === undefined) await loadRuns();
+  if (part === undefined || part === 'flood') await flood();
+  await rotatingFlood();
 }
 
 /** The picture clients' process: `pictures <data|unknown> <path>...`; prints its figures. */
@@ -434,12 +378,17 @@ async function pictureProcess(load: string, paths: string[]): Promise<void> {
   process.stdout.write(JSON.stringify(figures));
 }
 
-(process.argv[2] === 'pictures'
-  ? pictureProcess(process.argv[3]!, process.argv.slice(4))
-  : process.argv[2] === 'flood-clients'
-    ? floodProcess(Number(process.argv[3]))
-    : main()
-).catch((error: Error) => {
+const processes: Record<string, () => Promise<void>> = {
+  pictures: () => pictureProcess(process.argv[3]!, process.argv.slice(4)),
+  'flood-clients': () => floodProcess(Number(process.argv[3])),
+  'rotating-clients': () => rotatingClients(Number(process.argv[3])),
+};
+const part = process.argv[2];
+if (part !== undefined && !['flood', 'rotating', ...Object.keys(processes)].includes(part)) {
+  process.stderr.write(`Unknown part ${part}: flood or rotating, or nothing for all\n`);
+  process.exit(2);
+}
+(processes[part ?? '']?.() ?? main()).catch((error: Error) => {
   process.stderr.write(`${error.stack ?? error.message}\n`);
   process.exit(1);
 });

@@ -164,17 +164,23 @@ export async function fillZakahWeights(page: Page, weights: ZakahWeights): Promi
 }
 
 /**
- * The zakah due on `weights` at the Shop API's live prices: 2.5 % of each row's worth, added
- * 18, 21, 24 carat, then silver.
+ * The zakah due on `weights` at the Shop API's live prices, as the page writes it: 2.5 % of
+ * their worth, worked out exactly and rounded half up to the piastre, with no trailing zeros.
+ * For weights of at most three decimals and prices of at most two, in whole integers.
  */
-export async function expectedZakah(weights: ZakahWeights): Promise<number> {
+export async function expectedZakah(weights: ZakahWeights): Promise<string> {
   const { data } = await shopApi.json<{ data: { price: number }[] }>('/api/live-prices');
-  const [p24, p21, p18, ps] = data.map((row) => row.price) as [number, number, number, number];
-  let total = Number(weights['18']) * 0.025 * p18;
-  total += Number(weights['21']) * 0.025 * p21;
-  total += Number(weights['24']) * 0.025 * p24;
-  total += Number(weights.silver) * 0.025 * ps;
-  return total;
+  const piastresPerGram = data.map((row) => Math.round(row.price * 100));
+  const milligrams = (['24', '21', '18', 'silver'] as const).map((id) =>
+    Math.round(Number(weights[id] || '0') * 1000),
+  );
+  // Worth in units of 1/100,000 of a pound; the zakah in piastres is a 40,000th of it.
+  const worth = milligrams.reduce((sum, mg, i) => sum + mg * piastresPerGram[i]!, 0);
+  const piastres = Math.floor((2 * worth + 40_000) / 80_000);
+  const fraction = String(piastres % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '');
+  return `${Math.floor(piastres / 100)}${fraction === '' ? '' : `.${fraction}`}`;
 }
 
 /** Waits until the page has drawn its next frame. */

@@ -97,9 +97,9 @@ test('a tile opens the product page; its inquiry opens the web link; back return
   const [link] = await openedLinks(page);
   const url = new URL(link!);
   expect(url.origin).toBe('https://wa.me');
-  expect(decodeURIComponent(url.pathname)).toMatch(/^\/\+\d+\/$/);
+  expect(url.pathname).toMatch(/^\/[1-9]\d+$/);
   expect(url.searchParams.get('text')).toBe(
-    `لقد وجدت هذا المنتج: ${product.title} ${product.thumb}`,
+    `لقد وجدت هذا المنتج: ${product.title} ${new URL(page.url()).origin}/product/${product.id}`,
   );
   expect(link).toContain(encodeURIComponent(product.title));
 

@@ -24,7 +24,7 @@ const scrollToEnd = (element: Element) => (element.scrollTop = element.scrollHei
 const scrollToTop = (element: Element) => (element.scrollTop = 0);
 
 test('a search with an odd number of matches shows its last, half-filled row', async ({ page }) => {
-  const text = 'ة';
+  const text = 'ر';
   const matches = (await products()).filter((product) => product.title.includes(text));
   // Odd, and longer than the grid mounts at first.
   expect(matches.length % 2).toBe(1);

@@ -139,12 +139,12 @@ async function walkThrough(
     await expectRtlCairo(page);
 
     await details.getByTestId('product.whatsapp').click();
-    const message = `لقد وجدت هذا المنتج: ${product.title} ${product.thumb ?? ''}`;
+    const address = `${new URL(page.url()).origin}/product/${product.id}`;
+    const message = `لقد وجدت هذا المنتج: ${product.title} ${address}`;
+    const digits = shopWhatsAppNumber.replace(/[^0-9]/g, '');
     await expect
       .poll(() => openedLinks(page))
-      .toEqual([
-        `${clickToChatBaseUrl}/${shopWhatsAppNumber}/?text=${encodeURIComponent(message)}`,
-      ]);
+      .toEqual([`${clickToChatBaseUrl}/${digits}?text=${encodeURIComponent(message)}`]);
     await expect(details).toBeVisible();
   });
 
@@ -222,9 +222,7 @@ async function walkThrough(
     await fillZakahWeights(page, weights);
     await expectRtlCairo(page);
     await page.getByTestId('zakah.calculate').click();
-    await expect(page.getByTestId('zakah.total')).toHaveText(
-      numberText(await expectedZakah(weights)),
-    );
+    await expect(page.getByTestId('zakah.total')).toHaveText(await expectedZakah(weights));
     await expectRtlCairo(page);
     await page.getByTestId('zakah.close').click();
     await expect(page.getByTestId('zakah')).toHaveCount(0);

@@ -5,7 +5,6 @@ import {
   expectedZakah,
   fillZakahWeights,
   newCustomer,
-  numberText,
   register,
   signIn,
   somethingWentWrong,
@@ -32,7 +31,7 @@ test('a guest signs in from the card, works out the zakah at the live prices and
   // The welcome message runs its time.
   await expect(page.getByTestId('overlay')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'حاسبة الذكاة' }).click();
+  await page.getByRole('button', { name: 'حاسبة الزكاة' }).click();
   await expect(page.getByTestId('zakah')).toBeVisible();
   const calculate = page.getByRole('button', { name: 'إحسب الزكاة' });
   await expect(calculate).toHaveCSS('background-color', dimGold);
@@ -44,9 +43,7 @@ test('a guest signs in from the card, works out the zakah at the live prices and
   await expect(page.getByTestId('zakah.row.21')).toContainText('3.5 جرام');
   await calculate.click();
 
-  await expect(page.getByTestId('zakah.total')).toHaveText(
-    numberText(await expectedZakah(weights)),
-  );
+  await expect(page.getByTestId('zakah.total')).toHaveText(await expectedZakah(weights));
   await expect(page.getByTestId('zakah.result')).toContainText('ج.م');
 
   await page.getByRole('button', { name: 'إغلاق' }).click();

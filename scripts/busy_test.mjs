@@ -3,12 +3,15 @@
 // of this script, one per core; they end with it, on Ctrl-C and on SIGTERM too, and each one
 // also ends by itself as soon as it finds this script gone.
 //
-//   node scripts/busy_test.mjs [--runs N] [--busy N] [--hermes] [-- <jest arguments>]
+//   node scripts/busy_test.mjs [--runs N] [--busy N] [--hermes] [--second-jest] [-- <jest arguments>]
 //
-//   --runs N     runs of the suite, one after another (1); it stops at the first failed run
-//   --busy N     busy loops (one per core: os.availableParallelism())
-//   --hermes     each run also runs the Hermes case tables (npm run test:hermes). They hold no
-//                clock, so load only slows them; they are left out unless asked for.
+//   --runs N       runs of the suite, one after another (1); it stops at the first failed run
+//   --busy N       busy loops (one per core: os.availableParallelism())
+//   --hermes       each run also runs the Hermes case tables (npm run test:hermes). They hold no
+//                  clock, so load only slows them; they are left out unless asked for.
+//   --second-jest  a second whole Jest suite runs beside the runs as more load, started again
+//                  whenever it ends, as when another test run shares the machine; its outcome
+//                  is only reported, and its output left out
 //
 // A run fails when Jest fails or when Jest reports a worker that had to be forced to exit.
 import { spawn } from 'node:child_process';
@@ -19,7 +22,13 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function parseArguments(argv) {
-  const options = { runs: 1, busy: os.availableParallelism(), hermes: false, jest: [] };
+  const options = {
+    runs: 1,
+    busy: os.availableParallelism(),
+    hermes: false,
+    secondJest: false,
+    jest: [],
+  };
   for (let i = 0; i < argv.length; i++) {
     const argument = argv[i];
     const count = () => {
@@ -32,6 +41,7 @@ function parseArguments(argv) {
     if (argument === '--runs') options.runs = Math.max(1, count());
     else if (argument === '--busy') options.busy = count();
     else if (argument === '--hermes') options.hermes = true;
+    else if (argument === '--second-jest') options.secondJest = true;
     else if (argument === '--') options.jest = argv.slice(i + 1);
     else throw new Error(`Unknown option ${argument}`);
     if (argument === '--') break;
@@ -57,8 +67,33 @@ function startBusyLoops(count) {
   }
 }
 
+/** The second Jest suite of --second-jest while it runs, and how its runs ended. */
+let second;
+const secondOutcomes = [];
+
+function startSecondJest() {
+  second = spawn(process.execPath, [path.join(root, 'node_modules/jest/bin/jest.js')], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
+  second.on('close', (code) => {
+    if (!second) return;
+    secondOutcomes.push(code === 0 ? 'passed' : `ended with ${code}`);
+    startSecondJest();
+  });
+}
+
 function stopBusyLoops() {
   for (const child of busy) child.kill('SIGKILL');
+  if (!second) return;
+  const { pid } = second;
+  second = undefined;
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // it had ended already
+  }
 }
 
 /** The child that runs a step of the suite, while one runs. */
@@ -95,8 +130,10 @@ const forcedExit = /A worker process has failed to exit gracefully/;
 async function main() {
   const options = parseArguments(process.argv.slice(2));
   startBusyLoops(options.busy);
+  if (options.secondJest) startSecondJest();
   console.log(
-    `busy_test: ${options.busy} busy loops on ${os.availableParallelism()} cores; ` +
+    `busy_test: ${options.busy} busy loops on ${os.availableParallelism()} cores` +
+      `${options.secondJest ? ' and a second Jest suite beside' : ''}; ` +
       `${options.runs} run(s) of the Jest suite${options.hermes ? ' and the Hermes cases' : ''}`,
   );
   const results = [];
@@ -121,6 +158,12 @@ async function main() {
     if (problems.length > 0) break;
   }
   const passed = results.filter(Boolean).length;
+  if (options.secondJest) {
+    console.log(
+      `busy_test: the second Jest suite, as load: ${secondOutcomes.length} whole run(s) ` +
+        `(${secondOutcomes.join(', ') || 'none finished'})`,
+    );
+  }
   console.log(`busy_test: ${passed} of ${options.runs} runs passed`);
   return passed === options.runs ? 0 : 1;
 }

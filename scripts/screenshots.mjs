@@ -75,7 +75,7 @@ try {
   await page.getByTestId('profile.signIn').waitFor();
   await shot('more');
 
-  await page.getByText('حاسبة الذكاة').click();
+  await page.getByText('حاسبة الزكاة').click();
   await page.getByTestId('zakah.row.18').click();
   await page.getByTestId('zakah.row.18.field').fill('10');
   await page.getByTestId('zakah.row.silver').click();

@@ -50,7 +50,7 @@ function profile(user: UserRow) {
 }
 
 export function registerAccountRoutes(app: FastifyInstance, context: ShopContext): void {
-  const { store, throttle, clients, passwordChecks, answer } = context;
+  const { store, throttle, clients, passwordChecks, hashCost, answer } = context;
 
   /** 429 for a locked phone or client, 503 while the throttle's table is full; both say when. */
   function refused(reply: FastifyReply, refusal: Refusal): FastifyReply {
@@ -60,10 +60,54 @@ export function registerAccountRoutes(app: FastifyInstance, context: ShopContext
       : answer(reply, 503, { success: false, message: STATUS_MESSAGES[503] });
   }
 
-  /** 503 at once while every password check is taken. */
-  function busy(reply: FastifyReply): FastifyReply {
+  /** 503 for a source whose share of the queue of password checks is full, or a closing server. */
+  function busy(reply: FastifyReply): void {
     reply.header('retry-after', '1');
-    return answer(reply, 503, { success: false, message: STATUS_MESSAGES[503] });
+    answer(reply, 503, { success: false, message: STATUS_MESSAGES[503] });
+  }
+
+  /**
+   * Waits for the turn of a password check for a request, counted against its client and, for a
+   * login, against its phone; or answers why it may not have one: 503 when its source has its
+   * share of the queue full, 429 when its client or phone is locked. A refused request counts
+   * for nothing. The check's end says whether it counts as a failure.
+   */
+  async function checkTurn(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    phone?: string,
+  ): Promise<((counts: boolean) => void) | null> {
+    const ticket = passwordChecks.enter(request.ip);
+    if (!ticket) {
+      busy(reply);
+      return null;
+    }
+    const client = await clients.begin(request.ip);
+    if (client.refused) {
+      ticket.leave();
+      refused(reply, client);
+      return null;
+    }
+    const attempt = phone === undefined ? undefined : await throttle.begin(phone);
+    if (attempt?.refused) {
+      ticket.leave();
+      client.end(false);
+      refused(reply, attempt);
+      return null;
+    }
+    const done = await ticket.turn();
+    if (!done) {
+      // The server is closing.
+      attempt?.end(false);
+      client.end(false);
+      busy(reply);
+      return null;
+    }
+    return (counts) => {
+      done();
+      attempt?.end(counts);
+      client.end(counts);
+    };
   }
 
   // A handler goes on hashing a password when its client has given up. The server's close waits
@@ -83,6 +127,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: ShopContext
   const hash = tracked(hashPassword);
   const verify = tracked(verifyPassword);
   app.addHook('onClose', async () => {
+    passwordChecks.close();
     await Promise.allSettled(underWay);
   });
 
@@ -102,29 +147,16 @@ export function registerAccountRoutes(app: FastifyInstance, context: ShopContext
     if (!('values' in read)) return answer(reply, 422, { success: false, ...read });
     const { phone, password } = read.values;
     // Wrong passwords count against the client over all phones, and against the phone.
-    const client = clients.begin(request.ip);
-    if (client.refused) return refused(reply, client);
-    const attempt = throttle.begin(phone);
-    if (attempt.refused) {
-      client.end(false);
-      return refused(reply, attempt);
-    }
-    const free = passwordChecks.take();
-    if (!free) {
-      client.end(false);
-      attempt.end(false);
-      return busy(reply);
-    }
+    const end = await checkTurn(request, reply, phone);
+    if (!end) return reply;
     let user: UserRow | undefined;
     let wrong = false;
     try {
       user = store.userByPhone(phone);
-      const matches = await verify(password, user?.password_hash ?? decoyHash());
+      const matches = await verify(password, user?.password_hash ?? decoyHash(hashCost));
       wrong = !user || !matches;
     } finally {
-      free();
-      attempt.end(wrong);
-      client.end(wrong);
+      end(wrong);
     }
     const token = newToken();
     if (wrong || !user || !store.addToken(user.id, token, context.now())) {
@@ -161,16 +193,11 @@ export function registerAccountRoutes(app: FastifyInstance, context: ShopContext
     }
     // Every registration that gets as far as the phone counts against the client, since taken
     // and free phones are told apart by it; this slows a walk over the phone numbers.
-    const client = clients.begin(request.ip);
-    if (client.refused) return refused(reply, client);
-    const free = passwordChecks.take();
-    if (!free) {
-      client.end(false);
-      return busy(reply);
-    }
+    const end = await checkTurn(request, reply);
+    if (!end) return reply;
     try {
       if (store.userByPhone(phone)) return refuse('phone', 'The phone has already been taken.');
-      const user = store.insertUser(name, phone, null, await hash(password));
+      const user = store.insertUser(name, phone, null, await hash(password, hashCost));
       if (!user) return refuse('phone', 'The phone has already been taken.');
       return answer(reply, 201, {
         success: true,
@@ -178,8 +205,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: ShopContext
         data: profile(user),
       });
     } finally {
-      free();
-      client.end(true);
+      end(true);
     }
   });
 

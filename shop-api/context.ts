@@ -3,7 +3,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 
-import type { CheckSlots, LoginThrottle } from './login_throttle';
+import type { CheckQueue } from './check_queue';
+import type { LoginThrottle } from './login_throttle';
 import type { PictureStore } from './pictures/picture_store';
 import type { ShopStore } from './store';
 
@@ -38,8 +39,10 @@ export interface ShopContext {
   readonly throttle: LoginThrottle;
   /** Failed logins and registrations per client address, over all phones. */
   readonly clients: LoginThrottle;
-  /** The password checks (scrypt) in flight. */
-  readonly passwordChecks: CheckSlots;
+  /** The password checks (scrypt), in flight and waiting their turn. */
+  readonly passwordChecks: CheckQueue;
+  /** scrypt's cost of the password hashes the server makes. */
+  readonly hashCost: number;
   now(): number;
   /** Requests whose answer writes integral reals in integer form (a test switch). */
   readonly integerReals: WeakSet<IncomingMessage>;

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { WAITING_PER_CONNECTION, fairGate } from './fair_gate';
 import { buildShopApi } from './server';
-import { floodLogins } from './test_support';
+import { TEST_HASH_COST, floodLogins } from './test_support';
 
 /** A connection that can be closed, and requests on it named by the connection and a number. */
 function connection(name: string) {
@@ -72,7 +72,7 @@ test('a request whose connection closed while it waited is dropped', async () =>
 });
 
 test('under a flood of pipelined logins the server takes short turns: a few requests each', async () => {
-  const app = await buildShopApi({ clientAttempts: 1_000_000_000 });
+  const app = await buildShopApi({ clientAttempts: 1_000_000_000, hashCost: TEST_HASH_COST });
   let handled = 0;
   app.addHook('onRequest', async () => {
     handled += 1;

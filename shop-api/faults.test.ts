@@ -200,13 +200,14 @@ test.each([
   expect((await get('/api/sliders')).status).toBe(200);
 });
 
-test('the request log keeps method, path and query, raw headers in order and the body', async () => {
+test('the request log keeps method, path and query, raw headers in order and the body, all without their secrets', async () => {
   await send(api.baseUrl, 'DELETE', '/__requests');
-  const body = '{"phone":"0100","password":"كلمة"}';
+  const body = '{"phone":"0100","password":"كلمة-سر"}';
   await send(api.baseUrl, 'POST', '/api/login', {
     headers: [
       ['Content-Type', 'application/json; charset=utf-8'],
       ['X-Second', 'two'],
+      ['Authorization', 'Bearer a-token-to-keep'],
     ],
     body,
   });
@@ -216,17 +217,21 @@ test('the request log keeps method, path and query, raw headers in order and the
       ['accept', 'application/json; charset=UTF-8'],
     ],
   });
-  const { requests } = (await get('/__requests')).json();
+  const log = await get('/__requests');
+  // Checked without printing the log: a failure would show what it kept.
+  expect(/كلمة-سر|a-token-to-keep/.test(log.text)).toBe(false);
+  const { requests } = log.json();
   expect(requests.map((r: { method: string; url: string }) => `${r.method} ${r.url}`)).toEqual([
     'POST /api/login',
     'GET /api/products?metal_id=2',
   ]);
-  expect(requests[0].headers.slice(0, 2)).toEqual([
+  expect(requests[0].headers.slice(0, 3)).toEqual([
     ['Content-Type', 'application/json; charset=utf-8'],
     ['X-Second', 'two'],
+    ['Authorization', 'Bearer'],
   ]);
   expect(requests[0].headers).toContainEqual(['Content-Length', String(Buffer.byteLength(body))]);
-  expect(requests[0].body).toBe(body);
+  expect(requests[0].body).toBe('{"phone":"0100","password":"[redacted]"}');
   expect(requests[1].headers.slice(0, 2)).toEqual([
     ['Content-Type', 'application/json; charset=UTF-8'],
     ['accept', 'application/json; charset=UTF-8'],

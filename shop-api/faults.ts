@@ -3,6 +3,8 @@
 
 import { JsonReal, type JsonValue } from '@/wire/json_value';
 
+import { redactedBody, redactedHeader } from './redaction';
+
 export interface Fault {
   /** Answer with this status (with the normal body unless `body` is given). */
   status?: number;
@@ -77,7 +79,10 @@ export interface LoggedRequest {
   chunks: Buffer[];
 }
 
-/** The requests received since the last clear, oldest first, at most `limit`. */
+/**
+ * The requests received since the last clear, oldest first, at most `limit`, without their
+ * secrets (see redaction.ts).
+ */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
@@ -85,8 +90,9 @@ export class RequestLog {
 
   add(method: string, url: string, rawHeaders: string[]): LoggedRequest {
     const headers: [string, string][] = [];
-    for (let i = 0; i + 1 < rawHeaders.length; i += 2)
-      headers.push([rawHeaders[i]!, rawHeaders[i + 1]!]);
+    for (let i = 0; i + 1 < rawHeaders.length; i += 2) {
+      headers.push([rawHeaders[i]!, redactedHeader(rawHeaders[i]!, rawHeaders[i + 1]!)]);
+    }
     const entry: LoggedRequest = { method, url, headers, chunks: [] };
     this.entries.push(entry);
     if (this.entries.length > this.limit) this.entries.shift();
@@ -102,7 +108,7 @@ export class RequestLog {
       method,
       url,
       headers,
-      body: Buffer.concat(chunks).toString('utf8'),
+      body: redactedBody(Buffer.concat(chunks).toString('utf8')),
     }));
   }
 }

@@ -54,6 +54,7 @@ test.each(['SIGTERM', 'SIGINT'] as const)(
       SHOP_API_FAULTS: '1',
       SHOP_API_PUBLIC_URL: 'http://10.0.2.2:8787',
       SHOP_API_LOGIN_ATTEMPTS: '2',
+      SHOP_API_HASH_COST: '16',
     });
     const exited = exitOf(child);
     try {
@@ -105,6 +106,8 @@ test.each([
   ['SHOP_API_LOGIN_ATTEMPTS', '10 tries'],
   ['SHOP_API_TOKEN_TTL_S', '-60'],
   ['SHOP_API_TOKEN_TTL_S', '1e9'],
+  ['SHOP_API_HASH_COST', '1000'],
+  ['SHOP_API_HASH_COST', '32768'],
 ])('main.ts refuses %s=%s, naming the setting', async (name, value) => {
   const { child, address } = start({ SHOP_API_PORT: '0', SHOP_API_DB: ':memory:', [name]: value });
   let err = '';
@@ -112,5 +115,5 @@ test.each([
   const exited = exitOf(child);
   await expect(address).rejects.toThrow();
   expect(await exited).toBe(1);
-  expect(err).toContain(`${name} must be a whole number`);
+  expect(err).toMatch(new RegExp(`${name} must be a (whole number|power of two)`));
 });

@@ -17,13 +17,17 @@
 //                        minutes, over all phones, before its logins and registrations are
 //                        refused with 429 until the 15 minutes have passed (default 100)
 //   SHOP_API_PASSWORD_CHECKS password checks in flight at most; beyond them logins and
-//                        registrations get 503 with Retry-After at once (default 16)
+//                        registrations wait their turn, their sources served in turn; only a
+//                        source with its share of the queue full gets 503 (default 16)
+//   SHOP_API_HASH_COST   scrypt's cost N of the password hashes it makes, a power of two up to
+//                        16384 (default 16384); for tests that hash many passwords only
 //   SHOP_API_TOKEN_TTL_S seconds a token lasts after its login (default 2592000, 30 days)
 //
 // The pictures the data refers to are drawn at start, in a worker thread.
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { HASH_COST } from './accounts';
 import { type SeedData, parseSeed } from './seed';
 import {
   DEFAULT_CLIENT_ATTEMPTS,
@@ -52,6 +56,15 @@ function count(name: string, text: string | undefined, fallback: number, max: nu
   const value = Number(text);
   if (!/^[0-9]+$/.test(text) || value < 1 || value > max) {
     fail(`${name} must be a whole number from 1 to ${max}`);
+  }
+  return value;
+}
+
+/** scrypt's cost: a power of two from 2 up to the default, or the default when unset. */
+function hashCost(): number {
+  const value = count('SHOP_API_HASH_COST', process.env.SHOP_API_HASH_COST, HASH_COST, HASH_COST);
+  if (value < 2 || (value & (value - 1)) !== 0) {
+    fail(`SHOP_API_HASH_COST must be a power of two from 2 to ${HASH_COST}`);
   }
   return value;
 }
@@ -105,6 +118,7 @@ async function main(): Promise<void> {
       DEFAULT_PASSWORD_CHECKS,
       10_000,
     ),
+    hashCost: hashCost(),
     // A hundred years at most, which the clock's dates still hold.
     tokenTtlS: count(
       'SHOP_API_TOKEN_TTL_S',

@@ -68,3 +68,81 @@ test('a request without a Host at all is refused', async () => {
   expect(text).toMatch(/^HTTP\/1\.1 421 /);
   expect(text).not.toContain('"requests"');
 });
+
+test.each([
+  // A public base URL on its scheme's own port: browsers and proxies leave the port out.
+  ['https://shop.example', 'shop.example', 200],
+  ['https://shop.example', 'shop.example:443', 200],
+  ['https://shop.example', 'shop.example:80', 421],
+  ['http://proxy.example', 'proxy.example', 200],
+  ['http://proxy.example', 'proxy.example:80', 200],
+  ['https://shop.example:8443', 'shop.example', 421],
+  ['https://shop.example:8443', 'shop.example:8443', 200],
+])('with the public base URL %s, Host %p gets %i', async (publicBaseUrl, host, status) => {
+  const server = await startShopApi({ publicBaseUrl });
+  try {
+    const answer = await send(server.baseUrl, 'GET', '/api/sliders', { headers: [['Host', host]] });
+    expect(answer.status).toBe(status);
+  } finally {
+    await server.close();
+  }
+});
+
+describe('a request names one host only', () => {
+  /** The raw answer to a request written out whole, `<host>` standing for the server's own. */
+  async function raw(request: string): Promise<string> {
+    const socket = connect(port, '127.0.0.1');
+    socket.end(request.replaceAll('<host>', `127.0.0.1:${port}`).replaceAll('\n', '\r\n'));
+    let text = '';
+    for await (const chunk of socket) text += String(chunk);
+    return text;
+  }
+  const statusOf = (text: string) => Number(/^HTTP\/1\.1 (\d+) /.exec(text)?.[1]);
+
+  test.each([
+    [
+      'two Hosts, the own one first',
+      400,
+      'GET /__requests HTTP/1.1\nHost: <host>\nHost: evil.example\n',
+    ],
+    [
+      'two Hosts, the own one last',
+      400,
+      'GET /__requests HTTP/1.1\nHost: evil.example\nHost: <host>\n',
+    ],
+    ['the own Host twice', 400, 'GET /api/sliders HTTP/1.1\nHost: <host>\nhost: <host>\n'],
+    [
+      'an absolute target of another host',
+      400,
+      'GET http://evil.example/__requests HTTP/1.1\nHost: <host>\n',
+    ],
+    [
+      'an absolute target with user info',
+      400,
+      'GET http://x@<host>/__requests HTTP/1.1\nHost: <host>\n',
+    ],
+    [
+      'an absolute target of another port',
+      400,
+      'GET http://127.0.0.1:1/api/sliders HTTP/1.1\nHost: <host>\n',
+    ],
+    [
+      'an absolute target of the own host',
+      200,
+      'GET http://<host>/api/sliders HTTP/1.1\nHost: <host>\n',
+    ],
+    [
+      'an absolute target in capitals',
+      200,
+      'GET HTTP://LOCALHOST:<port>/api/sliders HTTP/1.1\nHost: localhost:<port>\n',
+    ],
+    ['one Host', 200, 'GET /api/sliders HTTP/1.1\nHost: <host>\n'],
+  ])('%s: %i', async (_case, status, request) => {
+    const text = await raw(`${request.replaceAll('<port>', String(port))}Connection: close\n\n`);
+    expect(statusOf(text)).toBe(status);
+    if (status === 400) {
+      expect(text).toContain('"success":false');
+      expect(text).not.toContain('"requests"');
+    }
+  });
+});

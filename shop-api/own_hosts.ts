@@ -2,8 +2,11 @@
 // its own names, so that a web page whose name has been pointed at 127.0.0.1 (DNS rebinding)
 // reaches nothing, not even with a same-origin request that carries no Origin header.
 import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { type ShopContext, STATUS_MESSAGES } from './context';
+import { writeJson } from '@/wire/json_writer';
+
+import { JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 
@@ -47,4 +50,43 @@ export function refuseForeignHosts(
     context.answer(reply, 421, { success: false, message: STATUS_MESSAGES[421] });
     return reply;
   });
+}
+
+/**
+ * Whether a request names one host only: one Host header, and, when its target is in absolute
+ * form (`GET http://host/path`), the same host there. A request that names two could be read
+ * as meant for either, by the Host check here and by whatever stands in front of the server.
+ */
+export function namesOneHost(request: IncomingMessage): boolean {
+  let hosts = 0;
+  const raw = request.rawHeaders;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i]!.toLowerCase() === 'host') hosts += 1;
+  if (hosts > 1) return false;
+  const target = request.url ?? '/';
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(target)?.[1];
+  if (scheme === undefined) return true;
+  const host = request.headers.host;
+  if (host === undefined) return false;
+  try {
+    const named = new URL(target);
+    const given = new URL(`${scheme}://${host}`);
+    return named.username === '' && named.password === '' && named.host === given.host;
+  } catch {
+    return false;
+  }
+}
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+/** Answers 400, before any routing, a request that names more than one host. */
+export function refuseTwoHosts(handle: Handler): Handler {
+  const body = writeJson({ success: false, message: STATUS_MESSAGES[400]! });
+  return (request, response) => {
+    if (namesOneHost(request)) return handle(request, response);
+    response.writeHead(400, {
+      'content-type': JSON_TYPE,
+      'content-length': Buffer.byteLength(body),
+    });
+    response.end(body);
+  };
 }

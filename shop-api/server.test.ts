@@ -8,11 +8,11 @@ import * as accounts from './accounts';
 import { demoAccount, type SeedData } from './seed';
 import { type RunningShopApi, startShopApi } from './server';
 import { ShopStore } from './store';
-import { bearer, jsonBody, send } from './test_support';
+import { TEST_HASH_COST, bearer, jsonBody, send } from './test_support';
 
 let api: RunningShopApi;
 beforeAll(async () => {
-  api = await startShopApi({ db: ':memory:' });
+  api = await startShopApi({ db: ':memory:', hashCost: TEST_HASH_COST });
 });
 afterAll(() => api.close());
 
@@ -247,7 +247,8 @@ test('passwords and tokens are not stored in the clear', async () => {
     };
     const hashes = db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
     db.close();
-    expect(user.password_hash).toMatch(/^scrypt\$/);
+    // Hashed at the real cost: only tests that ask for less get less.
+    expect(user.password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
     expect(hashes.map((row) => row.token_hash)).toEqual([
       createHash('sha256').update(token).digest('hex'),
     ]);

@@ -9,12 +9,14 @@ import type { JsonValue } from '@/wire/json_value';
 import { writeJson } from '@/wire/json_writer';
 
 import { registerAccountRoutes } from './account_routes';
+import { HASH_COST } from './accounts';
 import { registerCatalogueRoutes } from './catalogue_routes';
+import { CheckQueue } from './check_queue';
 import { BODY_LIMIT, ClientError, JSON_TYPE, type ShopContext, STATUS_MESSAGES } from './context';
 import { fairGate } from './fair_gate';
 import { withIntegerReals } from './faults';
-import { CheckSlots, LOGIN_WINDOW_MS, LoginThrottle } from './login_throttle';
-import { refuseForeignHosts } from './own_hosts';
+import { LOGIN_WINDOW_MS, LoginThrottle } from './login_throttle';
+import { refuseForeignHosts, refuseTwoHosts } from './own_hosts';
 import { PictureStore, pictureNamesOf } from './pictures/picture_store';
 import { type SeedData, parseSeed, sampleData } from './seed';
 import { ShopStore, isBusyError } from './store';
@@ -36,8 +38,16 @@ export interface ShopApiOptions {
    * before its logins and registrations are refused (default 100).
    */
   clientAttempts?: number;
-  /** Password checks (scrypt) in flight at most; beyond them logins get 503 (default 16). */
+  /**
+   * Password checks (scrypt) in flight at most (default 16); beyond them logins and registrations
+   * wait their turn, their sources served in turn (see check_queue.ts).
+   */
   passwordChecks?: number;
+  /**
+   * scrypt's cost (N) of the password hashes the server makes (default 16384). Only tests that
+   * hash many passwords set less, so that their work does not ride on the machine's speed.
+   */
+  hashCost?: number;
   /** Phones, and client addresses, that the throttles follow at most (default 100,000). */
   throttleCapacity?: number;
   /** How long a token lasts, in seconds (default 30 days). */
@@ -64,10 +74,12 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
   }
   const now = options.now ?? Date.now;
   const tokenTtlMs = (options.tokenTtlS ?? DEFAULT_TOKEN_TTL_S) * 1000;
+  const hashCost = options.hashCost ?? HASH_COST;
   const store = new ShopStore(
     options.db ?? ':memory:',
     parseSeed(options.seed ?? sampleData),
     tokenTtlMs,
+    hashCost,
   );
   const pictures = new PictureStore(
     pictureNamesOf([...store.livePrices(), ...store.sliders(), ...store.products()]),
@@ -77,8 +89,9 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
-    // Node's own server, with the requests taking turns (see fair_gate.ts).
-    serverFactory: (handler) => createServer(fairGate(handler)),
+    // Node's own server, with the requests taking turns (see fair_gate.ts) and those that name
+    // two hosts refused before anything else.
+    serverFactory: (handler) => createServer(fairGate(refuseTwoHosts(handler))),
   });
   app.addHook('onClose', async () => {
     await pictures.close();
@@ -101,7 +114,8 @@ export async function buildShopApi(options: ShopApiOptions = {}): Promise<Fastif
       LOGIN_WINDOW_MS,
       options.throttleCapacity,
     ),
-    passwordChecks: new CheckSlots(options.passwordChecks ?? DEFAULT_PASSWORD_CHECKS),
+    passwordChecks: new CheckQueue(options.passwordChecks ?? DEFAULT_PASSWORD_CHECKS),
+    hashCost,
     now,
     integerReals,
     baseUrl(request: FastifyRequest): string {

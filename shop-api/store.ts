@@ -5,7 +5,7 @@
 // the password hash, and tokens only as their SHA-256 hash.
 import Database from 'better-sqlite3';
 
-import { hashPasswordSync, tokenHash } from './accounts';
+import { HASH_COST, hashPasswordSync, tokenHash } from './accounts';
 import type { SeedData } from './seed';
 
 const SCHEMA_VERSION = '1';
@@ -67,11 +67,15 @@ const isoTime = (ms: number) => new Date(ms).toISOString();
 export class ShopStore {
   private readonly db: Database.Database;
 
-  /** `tokenTtlMs`: how long a token lasts after the login that issued it. */
+  /**
+   * `tokenTtlMs`: how long a token lasts after the login that issued it; `hashCost`: the cost of
+   * the seed accounts' password hashes.
+   */
   constructor(
     file: string,
     seed: SeedData,
     private readonly tokenTtlMs: number,
+    private readonly hashCost = HASH_COST,
   ) {
     this.db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
     this.db.pragma('foreign_keys = ON');
@@ -98,7 +102,12 @@ export class ShopStore {
     const insertSlide = this.db.prepare('INSERT INTO sliders (position, body) VALUES (?, ?)');
     seed.sliders.forEach((row, i) => insertSlide.run(i, JSON.stringify(row)));
     for (const user of seed.users) {
-      this.insertUser(user.name, user.phone, user.email ?? null, hashPasswordSync(user.password));
+      this.insertUser(
+        user.name,
+        user.phone,
+        user.email ?? null,
+        hashPasswordSync(user.password, this.hashCost),
+      );
     }
   }
 

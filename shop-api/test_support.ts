@@ -4,6 +4,13 @@
 import http from 'node:http';
 import { connect } from 'node:net';
 
+/**
+ * A password-hash cost for servers of tests that hash many passwords: a check then takes
+ * microseconds, not tens of milliseconds, so that what they show does not ride on the machine's
+ * speed. It proves the same, since nothing of the server but the time of a check depends on it.
+ */
+export const TEST_HASH_COST = 16;
+
 export interface RawAnswer {
   status: number;
   headers: http.IncomingHttpHeaders;

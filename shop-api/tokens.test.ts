@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { SeedData } from './seed';
 import { type RunningShopApi, startShopApi } from './server';
 import { TOKENS_PER_ACCOUNT } from './store';
-import { bearer, jsonBody, send } from './test_support';
+import { TEST_HASH_COST, bearer, jsonBody, send } from './test_support';
 
 const account = { name: 'منى', phone: '01066600011', password: 'secret-pass-1' };
 const seed: SeedData = { livePrices: [], sliders: [], products: [], users: [account] };
@@ -19,7 +19,13 @@ beforeEach(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'shop-api-tokens-'));
   file = path.join(dir, 'shop.db');
   clock = Date.parse('2026-03-01T10:00:00Z');
-  api = await startShopApi({ db: file, seed, tokenTtlS: 60, now: () => clock });
+  api = await startShopApi({
+    db: file,
+    seed,
+    tokenTtlS: 60,
+    now: () => clock,
+    hashCost: TEST_HASH_COST,
+  });
 });
 afterEach(async () => {
   await api.close();

@@ -1,29 +1,18 @@
+import { settingFor } from '@/testing/setting_for';
+
 type Settings = typeof import('./settings');
 
-// The variables are read by name here; the app reads each by its own name, as Expo requires.
-const env: Record<string, string | undefined> = process.env;
-
-// Settings are read once, when the module loads, so each case loads it afresh.
-function settingFor<K extends keyof Settings>(
-  variable: string,
-  value: string | undefined,
-  name: K,
-): Settings[K] {
-  const saved = env[variable];
-  if (value === undefined) delete env[variable];
-  else env[variable] = value;
-  try {
-    let setting!: Settings[K];
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
-      setting = (require('./settings') as Settings)[name];
-    });
-    return setting;
-  } finally {
-    if (saved === undefined) delete env[variable];
-    else env[variable] = saved;
-  }
-}
+test.each([
+  ['1', true],
+  ['true', true],
+  [undefined, false],
+  ['', false],
+  ['0', false],
+  ['TRUE', false],
+  ['yes', false],
+])("EXPO_PUBLIC_USE_RN_FETCH=%p: React Native's own fetch is %p, as Expo reads it", (value, on) => {
+  expect(settingFor('EXPO_PUBLIC_USE_RN_FETCH', value, 'usesReactNativeFetch')).toBe(on);
+});
 
 test.each([
   [undefined, 30_000],
@@ -34,6 +23,11 @@ test.each([
   ['-1', 30_000],
   ['1.5', 30_000],
   ['', 30_000],
+  // Past the longest wait a timer holds, setTimeout would fire at once.
+  ['2147483647', 2_147_483_647],
+  ['2147483648', 2_147_483_647],
+  ['3000000000', 2_147_483_647],
+  ['9007199254740991', 2_147_483_647],
 ])('a request time-out setting of %p gives %i ms', (value, expected) => {
   expect(settingFor('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', value, 'requestTimeoutMs')).toBe(expected);
 });

@@ -23,8 +23,17 @@ function positiveWhole(value: string | undefined, fallback: number): number {
   return Number.isSafeInteger(number) && number > 0 ? number : fallback;
 }
 
-/** A request that has not been answered after this many milliseconds fails. */
-export const requestTimeoutMs = positiveWhole(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+/** The longest wait a timer can hold: `setTimeout` fires at once after anything longer. */
+const longestTimerMs = 2 ** 31 - 1;
+
+/**
+ * A request that has not been answered after this many milliseconds fails. A longer time-out
+ * than a timer can hold (24.8 days) is that longest one.
+ */
+export const requestTimeoutMs = Math.min(
+  positiveWhole(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000),
+  longestTimerMs,
+);
 
 /** An answer whose body is larger than this many bytes fails before it is read whole. */
 export const maxAnswerBytes = positiveWhole(
@@ -66,6 +75,15 @@ export const branchesLink = text(
   process.env.EXPO_PUBLIC_BRANCHES_LINK,
   'https://www.facebook.com/varlenta.jewelry/posts/branches',
 );
+
+/**
+ * Whether the build runs on React Native's own fetch in place of Expo's: Expo's
+ * EXPO_PUBLIC_USE_RN_FETCH, read as Expo reads it ("1" or "true"). That fetch follows a redirect
+ * by itself, whatever it is asked, and would send a password or a token on to wherever the
+ * redirect points before the app could refuse the answer; so the app sends neither through it.
+ */
+export const usesReactNativeFetch =
+  process.env.EXPO_PUBLIC_USE_RN_FETCH === '1' || process.env.EXPO_PUBLIC_USE_RN_FETCH === 'true';
 
 const developmentHosts = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
 

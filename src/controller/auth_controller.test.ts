@@ -6,9 +6,11 @@ import { protectedStore } from '@/platform/protected_store';
 import { appNavigator } from '@/route/navigator';
 import * as settings from '@/settings';
 import { memorySecureStore } from '@/testing/memory_secure_store';
+import { receivedAnswer } from '@/testing/received_answer';
 import { withTestShopApi } from '@/testing/shop_api';
 
 import { AuthController, authTexts, TOKEN_KEY, tryLaterText } from './auth_controller';
+import { NOW } from './retry_wait.cases';
 
 /** The try-later message with its wait ("لاحقاً" when it gives none). */
 const tryLater = (wait: string) => `! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة ${wait}`;
@@ -57,12 +59,22 @@ async function tokenOf(account: { phone: string; password: string }): Promise<st
 
 const stored = () => memorySecureStore.values.get(TOKEN_KEY) ?? null;
 
-/** "METHOD path" of each request that reached the server, with its Authorization if any. */
+/**
+ * "METHOD path" of each request that reached the server, with its Authorization as the server's
+ * log keeps it: the scheme alone. That the token was the right one shows in what the server did.
+ */
 async function sent(): Promise<string[]> {
   return (await api().requests()).map(({ method, url, headers }) => {
     const auth = headers.find(([name]) => name === 'Authorization');
     return auth ? `${method} ${url} (${auth[1]})` : `${method} ${url}`;
   });
+}
+
+/** The phone of each login and registration that reached the server, as it arrived. */
+async function sentPhones(): Promise<string[]> {
+  return (await api().requests())
+    .filter(({ url }) => url === '/api/login' || url === '/api/register')
+    .map(({ body }) => (JSON.parse(body) as { phone: string }).phone);
 }
 
 let overlay: string[];
@@ -117,7 +129,7 @@ describe('start-up restore', () => {
   test('a token the server refuses leaves a guest, and the token stays for the next start', async () => {
     memorySecureStore.values.set(TOKEN_KEY, 'stale-token');
     await controller.onInit();
-    expect(await sent()).toEqual(['GET /api/user (Bearer stale-token)']);
+    expect(await sent()).toEqual(['GET /api/user (Bearer)']);
     expect([controller.isSignedIn, controller.user]).toEqual([false, null]);
     expect(stored()).toBe('stale-token');
   });
@@ -127,7 +139,7 @@ describe('start-up restore', () => {
     memorySecureStore.values.set(TOKEN_KEY, token);
     await api().clearRequests();
     await controller.onInit();
-    expect(await sent()).toEqual([`GET /api/user (Bearer ${token})`]);
+    expect(await sent()).toEqual(['GET /api/user (Bearer)']);
     expect(controller.user?.data?.phone).toBe(demo.phone);
     expect(controller.user?.data?.name).toBe(demo.name);
     expect(states.at(-1)).toEqual({ isSignedIn: true, hasUser: true });
@@ -164,7 +176,7 @@ describe('signIn', () => {
 
     const token = stored();
     expect(token).toEqual(expect.any(String));
-    expect(await sent()).toEqual(['POST /api/login', `GET /api/user (Bearer ${token})`]);
+    expect(await sent()).toEqual(['POST /api/login', 'GET /api/user (Bearer)']);
     expect(controller.user?.data?.phone).toBe(demo.phone);
     expect(controller.isSignedIn).toBe(true);
     expect(popped).toEqual([true]);
@@ -172,6 +184,16 @@ describe('signIn', () => {
     expect(overlay).toEqual(['indicator ....تحميل', 'success ! اهلاً بك في فارلنتا ']);
     expect(loadingOverlay.content).toEqual({ kind: 'success', text: authTexts.welcome });
     expect(debugLines).toEqual([]);
+  });
+
+  test.each([
+    ['in Arabic-Indic digits', '٠١٠٠٠٠٠٠٠٠٠'],
+    ['with spaces inside', '010 0000 0000'],
+    ['with a blank before and after', ' 01000000000 '],
+  ])('a phone typed %s is sent in ASCII digits and signs in', async (_, typed) => {
+    await controller.signIn(demo.password, typed);
+    expect(await sentPhones()).toEqual([demo.phone]);
+    expect(controller.isSignedIn).toBe(true);
   });
 
   test('a wrong password shows its message and keeps the guest', async () => {
@@ -302,16 +324,26 @@ describe('signUp', () => {
 
   test('registers, signs in and opens the session, with nothing logged', async () => {
     await controller.signUp('منى أحمد', 'secret-42', phone);
-    const token = stored();
+    expect(stored()).toEqual(expect.any(String));
     expect(await sent()).toEqual([
       'POST /api/register',
       'POST /api/login',
-      `GET /api/user (Bearer ${token})`,
+      'GET /api/user (Bearer)',
     ]);
     expect(controller.user?.data?.name).toBe('منى أحمد');
     expect([controller.isSignedIn, popped]).toEqual([true, [true]]);
     expect(overlay).toEqual(['indicator ....تحميل', `success ${authTexts.welcome}`]);
     expect(debugLines).toEqual([]);
+  });
+
+  test('a phone typed in Eastern Arabic-Indic digits with spaces registers in ASCII digits', async () => {
+    const typed = [...phone]
+      .map((digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)])
+      .join('')
+      .replace(/^(...)(....)/, '$1 $2 ');
+    await controller.signUp('منى', 'secret-42', typed);
+    expect(await sentPhones()).toEqual([phone, phone]);
+    expect(controller.user?.data?.phone).toBe(phone);
   });
 
   test.each([
@@ -421,9 +453,9 @@ test('signOut forgets the token, then the user, and the next start stays signed 
 
 describe('deleteProfile', () => {
   test('an answer of success deletes the account and ends the session', async () => {
-    const { account, token } = await signedIn();
+    const { account } = await signedIn();
     await controller.deleteProfile();
-    expect(await sent()).toEqual([`POST /api/user-delete (Bearer ${token})`]);
+    expect(await sent()).toEqual(['POST /api/user-delete (Bearer)']);
     expect([stored(), controller.user, controller.isSignedIn]).toEqual([null, null, false]);
     expect(overlay).toEqual(['indicator ....تحميل']);
     expect(loadingOverlay.content).toBeNull();
@@ -472,36 +504,15 @@ describe('deleteProfile', () => {
 });
 
 describe('the try-later text gives the wait of Retry-After', () => {
-  const now = Date.parse('2026-03-01T10:00:00Z');
-  const answer = (retryAfter?: string) => ({
-    status: 429,
-    headers:
-      retryAfter === undefined ? {} : ({ 'retry-after': retryAfter } as Record<string, string>),
-    body: new Uint8Array(),
-  });
-  const inSeconds = (s: number) => new Date(now + s * 1000).toUTCString();
+  // The waits themselves are the case table of retry_wait.cases.ts.
+  const answer = (retryAfter?: string) =>
+    receivedAnswer(429, retryAfter === undefined ? {} : { 'retry-after': retryAfter });
 
   test.each([
     [undefined, 'لاحقاً'],
-    ['1', 'بعد ثانية واحدة'],
-    ['2', 'بعد ثانيتين'],
-    ['3', 'بعد 3 ثوانٍ'],
-    ['10', 'بعد 10 ثوانٍ'],
-    ['11', 'بعد 11 ثانية'],
-    ['59', 'بعد 59 ثانية'],
-    ['60', 'بعد دقيقة واحدة'],
-    ['61', 'بعد دقيقتين'],
-    ['600', 'بعد 10 دقائق'],
-    [' 900 ', 'بعد 15 دقيقة'],
-    [inSeconds(90), 'بعد دقيقتين'],
-    [inSeconds(-90), 'لاحقاً'],
-    ['0', 'لاحقاً'],
-    ['-5', 'لاحقاً'],
-    ['1.5', 'لاحقاً'],
-    ['1 March 2099', 'لاحقاً'],
-    ['soon', 'لاحقاً'],
-    ['9999999999', 'لاحقاً'],
+    ['7201', 'بعد 3 ساعات'],
+    ['Fri, 31 Dec 9999 23:59:59 GMT', 'لاحقاً'],
   ])('Retry-After %p: "... %s"', (retryAfter, wait) => {
-    expect(tryLaterText(answer(retryAfter), now)).toBe(tryLater(wait));
+    expect(tryLaterText(answer(retryAfter), NOW)).toBe(tryLater(wait));
   });
 });

@@ -13,6 +13,9 @@ import { registry } from '@/state/registry';
 import { decodeAnswer } from '@/wire/decode_answer';
 import { readJson } from '@/wire/strict_json';
 
+import { retryWaitText } from './retry_wait';
+import { phoneDigits } from './typed_digits';
+
 export const TOKEN_KEY = 'token';
 
 export const authTexts = {
@@ -30,34 +33,8 @@ export const authTexts = {
  * busy): try again later, after the wait that its Retry-After gives, if it gives one.
  */
 export function tryLaterText(answer: HttpResponse, now = Date.now()): string {
-  const seconds = retryAfterSeconds(answer.headers['retry-after'], now);
-  return seconds === null ? authTexts.tryLater : authTexts.tryAgainAfter + waitText(seconds);
-}
-
-/** An HTTP date as Retry-After writes it: "Sun, 06 Nov 1994 08:49:37 GMT". */
-const HTTP_DATE = /^[A-Z][a-z]{2}, [0-9]{2} [A-Z][a-z]{2} [0-9]{4} [0-9]{2}:[0-9]{2}:[0-9]{2} GMT$/;
-
-/** The wait of a Retry-After header, in seconds or until an HTTP date; null when it gives none. */
-function retryAfterSeconds(value: string | undefined, now: number): number | null {
-  const text = value?.trim() ?? '';
-  let seconds = NaN;
-  if (/^[0-9]{1,9}$/.test(text)) seconds = Number(text);
-  else if (HTTP_DATE.test(text)) seconds = Math.ceil((Date.parse(text) - now) / 1000);
-  return Number.isFinite(seconds) && seconds > 0 ? seconds : null;
-}
-
-/** A wait in Arabic: seconds under a minute, whole minutes (rounded up) from one minute on. */
-function waitText(seconds: number): string {
-  return seconds < 60
-    ? counted(seconds, ['ثانية واحدة', 'ثانيتين', 'ثوانٍ', 'ثانية'])
-    : counted(Math.ceil(seconds / 60), ['دقيقة واحدة', 'دقيقتين', 'دقائق', 'دقيقة']);
-}
-
-/** A count with its noun in the form Arabic gives it: one, two, three to ten, eleven on. */
-function counted(count: number, [one, two, few, many]: readonly string[]): string {
-  if (count === 1) return one!;
-  if (count === 2) return two!;
-  return `${count} ${count <= 10 ? few : many}`;
+  const wait = retryWaitText(answer.headers['retry-after'], now);
+  return wait === null ? authTexts.tryLater : authTexts.tryAgainAfter + wait;
 }
 
 /** Statuses that ask the customer to come back later rather than saying the input was wrong. */
@@ -134,7 +111,9 @@ export class AuthController extends Controller {
     this.isSignedIn = value;
   }
 
-  async signIn(password: string, phone: string): Promise<void> {
+  /** Signs in with the phone as typed: its digits folded and its blanks dropped before it is sent. */
+  async signIn(password: string, typedPhone: string): Promise<void> {
+    const phone = phoneDigits(typedPhone);
     loadingOverlay.show(authTexts.loading, indicator);
     try {
       const login = await new RemoteAuthService().signIn(password, phone);
@@ -153,7 +132,9 @@ export class AuthController extends Controller {
     }
   }
 
-  async signUp(name: string, password: string, phone: string): Promise<void> {
+  /** Registers with the phone as typed, sent as signIn sends it. */
+  async signUp(name: string, password: string, typedPhone: string): Promise<void> {
+    const phone = phoneDigits(typedPhone);
     loadingOverlay.show(authTexts.loading, indicator);
     this.setTakenPhone(null);
     try {

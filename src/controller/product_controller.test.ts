@@ -89,7 +89,7 @@ describe('search by name', () => {
     ['', ['Gold Ring', 'ring band', 'Silver Ring ', 'Silver chain']],
     ['Ring', ['Gold Ring', 'Silver Ring ']],
     ['ring', ['ring band']],
-    ['Ring ', ['Silver Ring ']],
+    ['Ring ', ['Gold Ring', 'Silver Ring ']],
     ['Silver', ['Silver Ring ', 'Silver chain']],
   ])('%j fills the gold list with the matching titles of every metal', async (text, expected) => {
     await controller.getGoldProducts();
@@ -118,6 +118,23 @@ describe('search by name', () => {
       expect(titles(controller.silverProducts)).toEqual(['Silver Ring ', 'Silver chain']);
     },
   );
+
+  test.each([
+    ['إنسيال', ['انسيال ذهب عيار 18']],
+    ['يدويا', ['غويشة مشغولة يدويًا']],
+    ['خاتِم', ['خاتم عيار 21']],
+    ['عيار ٢١', ['خاتم عيار 21']],
+    [' خاتم ', ['خاتم عيار 21']],
+  ])('%j finds what the customer means', async (text, expected) => {
+    const body = fakeProductsAnswer(
+      ['انسيال ذهب عيار 18', 'غويشة مشغولة يدويًا', 'خاتم عيار 21'].map((title) =>
+        fakeProductJson({ title }),
+      ),
+    );
+    await api().fault({ path: '/api/products', body });
+    await controller.getProductByName(text, controller.goldProducts);
+    expect(titles(controller.goldProducts)).toEqual(expected);
+  });
 
   test('a search that finds nothing empties the list', async () => {
     await controller.getGoldProducts();

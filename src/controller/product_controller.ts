@@ -10,6 +10,7 @@ import { TextFieldController } from '@/state/text_field_controller';
 import { decodeAnswer } from '@/wire/decode_answer';
 
 import { LoadState, STALE_AFTER_MS, tellingFailure, type RunOptions } from './load_state';
+import { searchKey } from './search_text';
 
 export const GOLD_METAL_ID = '1';
 export const SILVER_METAL_ID = '2';
@@ -158,9 +159,9 @@ export class ProductController extends Controller {
   }
 
   /**
-   * Puts the products of every metal whose title contains `searchText` into `target`: a plain,
-   * case-sensitive substring test, nothing trimmed or folded. A product without a title does not
-   * match.
+   * Puts the products of every metal whose title contains `searchText` into `target`, both
+   * folded alike for the comparison (see searchKey): digits as typed, vowel marks, letter forms,
+   * blanks around. Latin letters keep their case. A product without a title does not match.
    */
   async getProductByName(
     searchText: string,
@@ -172,7 +173,10 @@ export class ProductController extends Controller {
       async () => {
         const response = await new RemoteProductService().get();
         const products = decodeAnswer(response, NewProductListFromJson);
-        return products.filter((product) => product.title?.includes(searchText) ?? false);
+        const key = searchKey(searchText);
+        return products.filter(
+          (product) => product.title !== null && searchKey(product.title).includes(key),
+        );
       },
       (matches) => {
         target.replace(matches);

@@ -5,7 +5,7 @@ import { bindWithoutLoads, unbind } from '@/testing/binding';
 import { FormatError } from '@/wire/number_text';
 
 import { HomeController } from './home_controller';
-import { ZakahCalculatorController } from './zakah_calculator_controller';
+import { WeightsRefused, ZakahCalculatorController } from './zakah_calculator_controller';
 import { testPrices, zakahRefusals, zakahTotals } from './zakah_sum.cases';
 
 const row = (title: string, price: string) =>
@@ -45,8 +45,8 @@ describe(`calculateZakah at ${testPrices.join(', ')}`, () => {
 
   test.each(zakahRefusals)('%s stops it: the total stays and nobody hears', (_, weights) => {
     zakah.calculateZakah('', '', '3', '100');
-    expect(() => zakah.calculateZakah(...weights)).toThrow(FormatError);
-    expect(zakah.totalZakah).toBe('132.8125');
+    expect(() => zakah.calculateZakah(...weights)).toThrow(WeightsRefused);
+    expect(zakah.totalZakah).toBe('453.25');
     expect(notified()).toBe(1);
   });
 

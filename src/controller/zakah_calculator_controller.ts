@@ -5,7 +5,7 @@ import { registry } from '@/state/registry';
 import { homeController } from './controllers';
 import { type ZakahMetal, zakahTotal } from './zakah_sum';
 
-export { ZAKAH_RATE } from './zakah_sum';
+export { type WeightRefusal, WeightsRefused, type ZakahMetal } from './zakah_sum';
 
 /** The live price card of each metal. */
 const metalCards: Readonly<Record<ZakahMetal, () => MetalItem>> = {
@@ -27,8 +27,9 @@ export class ZakahCalculatorController extends Controller {
   }
 
   /**
-   * The zakah on the weights in grams, at the live prices. Empty texts count as zero. A weight
-   * or a price that cannot be read stops it: the total stays and nobody is notified.
+   * The zakah on the weights in grams, at the live prices. Empty texts count as zero. Weights
+   * that cannot be taken stop it with WeightsRefused, a price that cannot be read with its
+   * error: the total stays and nobody is notified.
    */
   calculateZakah(gold24: string, gold21: string, gold18: string, silver: string): void {
     this.totalZakah = zakahTotal(

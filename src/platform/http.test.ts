@@ -1,4 +1,5 @@
 import { apiBaseUrl, requestTimeoutMs } from '@/settings';
+import { settingFor } from '@/testing/setting_for';
 import { withTestShopApi } from '@/testing/shop_api';
 
 import {
@@ -44,6 +45,16 @@ test('a slow answer within the time-out arrives whole', async () => {
   expect(new TextDecoder().decode(answer.body)).toBe('{"data":[]}');
 });
 
+test.each(['/', '//'])(
+  'an API base URL written with %p at its end sends to /api/..., not //api/...',
+  async (slashes) => {
+    const baseUrl = settingFor('EXPO_PUBLIC_API_BASE_URL', apiBaseUrl + slashes, 'apiBaseUrl');
+    const answer = await new HttpClient(baseUrl).send('GET', '/api/live-prices');
+    expect(answer.status).toBe(200);
+    expect((await api().requests()).map((request) => request.url)).toEqual(['/api/live-prices']);
+  },
+);
+
 describe('passwords and tokens travel only over HTTPS or to a development host', () => {
   test.each([
     ['a body', 'http://shop.example.com', { body: '{}' }],
@@ -81,6 +92,34 @@ describe('passwords and tokens travel only over HTTPS or to a development host',
     reportInsecureApiBaseUrl(baseUrl);
     const message = `${new InsecureConnectionError().message} (${baseUrl})`;
     expect(errors.mock.calls).toEqual(outcome === 'is reported' ? [[message]] : []);
+  });
+
+  test("a build on React Native's own fetch sends no body and no token, and says so at start-up", async () => {
+    const env: Record<string, string | undefined> = process.env;
+    env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+    let http!: typeof import('./http');
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- read with the setting on
+        http = require('./http');
+      });
+    } finally {
+      delete env.EXPO_PUBLIC_USE_RN_FETCH;
+    }
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const client = new http.HttpClient();
+    for (const options of [{ body: '{}' }, secret]) {
+      await expect(client.send('POST', '/api/login', options)).rejects.toThrow(
+        http.InsecureConnectionError,
+      );
+    }
+    expect(sent).not.toHaveBeenCalled();
+    expect((await client.send('GET', '/api/sliders')).status).toBe(200);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    http.reportInsecureApiBaseUrl();
+    expect(errors.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringContaining('EXPO_PUBLIC_USE_RN_FETCH'),
+    ]);
   });
 
   test('loopback in plain HTTP serves development', async () => {

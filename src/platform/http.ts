@@ -1,15 +1,17 @@
-import { apiBaseUrl, maxAnswerBytes, mayCarrySecrets, requestTimeoutMs } from '@/settings';
+import {
+  apiBaseUrl,
+  maxAnswerBytes,
+  mayCarrySecrets,
+  requestTimeoutMs,
+  usesReactNativeFetch,
+} from '@/settings';
 
+import { AnswerBody, type HttpResponse } from './answer_body';
 import { reportSetupProblem } from './debug_log';
 
 export type HeaderList = readonly (readonly [name: string, value: string])[];
 
-/** A raw answer: status, headers (names in lower case) and the body's bytes. */
-export interface HttpResponse {
-  readonly status: number;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: Uint8Array;
-}
+export type { HttpResponse } from './answer_body';
 
 export class RequestTimeoutError extends Error {
   constructor(timeoutMs: number) {
@@ -27,6 +29,10 @@ export class AnswerTooLargeError extends Error {
 
 const insecureMessage =
   'The API base URL is plain HTTP: passwords and tokens are sent only over HTTPS';
+
+const followingFetchMessage =
+  "EXPO_PUBLIC_USE_RN_FETCH is set: React Native's own fetch follows redirects, so passwords " +
+  'and tokens are not sent through it';
 
 /**
  * The Shop API never redirects: a 3xx answer means a wrong API base URL or someone on the path,
@@ -53,18 +59,20 @@ export class ConnectionError extends Error {
 }
 
 export class InsecureConnectionError extends Error {
-  constructor() {
-    super(insecureMessage);
+  constructor(message = insecureMessage) {
+    super(message);
     this.name = 'InsecureConnectionError';
   }
 }
 
 /**
- * Says at start-up, in every build, when the API base URL cannot carry passwords and tokens,
- * so that a misconfigured build is caught before a customer finds sign-in failing.
+ * Says at start-up, in every build, when the API base URL, or the build's fetch, cannot carry
+ * passwords and tokens, so that a misconfigured build is caught before a customer finds sign-in
+ * failing.
  */
 export function reportInsecureApiBaseUrl(baseUrl: string = apiBaseUrl): void {
   if (!mayCarrySecrets(baseUrl)) reportSetupProblem(`${insecureMessage} (${baseUrl})`);
+  if (usesReactNativeFetch) reportSetupProblem(followingFetchMessage);
 }
 
 /**
@@ -87,35 +95,37 @@ export class HttpClient {
     const url = this.baseUrl + pathAndQuery;
     const carriesSecrets =
       body !== undefined || headers.some(([name]) => name.toLowerCase() === 'authorization');
+    if (carriesSecrets && usesReactNativeFetch) {
+      throw new InsecureConnectionError(followingFetchMessage);
+    }
     if (carriesSecrets && !mayCarrySecrets(url)) throw new InsecureConnectionError();
 
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      const response = await fetch(url, {
-        method,
-        headers: (body === undefined ? headers : withUtf8Charset(headers)).map(
-          ([name, value]) => [name, value] as [string, string],
-        ),
-        body,
-        // Node's, the browsers' and Expo's fetch on Android all leave a redirect unfollowed in
-        // this mode, and hand it over for `refuseRedirect` to fail.
-        redirect: 'manual',
-        signal: abort.signal,
-      });
+      const response = await fromFetch(
+        fetch(url, {
+          method,
+          headers: (body === undefined ? headers : withUtf8Charset(headers)).map(
+            ([name, value]) => [name, value] as [string, string],
+          ),
+          body,
+          // Node's, the browsers' and Expo's fetch on Android all leave a redirect unfollowed in
+          // this mode, and hand it over for `refuseRedirect` to fail.
+          redirect: 'manual',
+          signal: abort.signal,
+        }),
+      );
       refuseRedirect(response, url);
       const received: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         received[name.toLowerCase()] = value;
       });
-      const bytes = await readBody(response, this.maxBytes);
-      return { status: response.status, headers: received, body: bytes };
+      const answerBody = await readBody(response, this.maxBytes);
+      return answerBody.answer(response.status, received);
     } catch (error) {
       if (abort.signal.aborted) throw new RequestTimeoutError(this.timeoutMs);
-      if (error instanceof RedirectRefusedError || error instanceof AnswerTooLargeError)
-        throw error;
-      // Whatever else stopped the request or its body came from the fetch: the connection.
-      throw new ConnectionError(error);
+      throw error;
     } finally {
       clearTimeout(timer);
     }
@@ -163,6 +173,15 @@ function serverOf(url: string): string | null {
   return `${scheme}://${host}`;
 }
 
+/** A step of the fetch itself (the answer, a piece of its body), its failure a ConnectionError. */
+async function fromFetch<T>(step: Promise<T>): Promise<T> {
+  try {
+    return await step;
+  } catch (error) {
+    throw new ConnectionError(error);
+  }
+}
+
 /** A text body goes out as UTF-8, and its content type says so. */
 function withUtf8Charset(headers: HeaderList): HeaderList {
   return headers.map(([name, value]) =>
@@ -173,41 +192,36 @@ function withUtf8Charset(headers: HeaderList): HeaderList {
 }
 
 /**
- * The body's bytes, at most `limit` of them. An answer whose Content-Length says more fails
- * before its body is read; one without it fails as soon as more bytes have arrived. Expo's fetch
- * on Android, the browsers' and Node's hand the body over as a stream; where a fetch has none
- * (React Native's own), the body comes whole and only its length can be checked.
+ * The body, at most `limit` bytes of it, handed chunk by chunk as it arrives to an AnswerBody,
+ * which on the phone reads it as UTF-8 on the way. An answer whose Content-Length says more
+ * fails before its body is read; one without it fails as soon as more bytes have arrived. Expo's fetch on Android, the browsers' and Node's hand the body over
+ * as a stream; where a fetch has none (React Native's own), the body comes whole and only its
+ * length can be checked.
  */
-async function readBody(response: Response, limit: number): Promise<Uint8Array> {
+async function readBody(response: Response, limit: number): Promise<AnswerBody> {
   const declared = Number(response.headers.get('content-length') ?? undefined);
   if (declared > limit) {
     response.body?.cancel().catch(() => {});
     throw new AnswerTooLargeError(limit);
   }
+  const body = new AnswerBody();
   const reader = response.body?.getReader();
   if (!reader) {
-    const whole = new Uint8Array(await response.arrayBuffer());
+    const whole = new Uint8Array(await fromFetch(response.arrayBuffer()));
     if (whole.length > limit) throw new AnswerTooLargeError(limit);
-    return whole;
+    body.add(whole);
+    return body;
   }
-  const chunks: Uint8Array[] = [];
   let length = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await fromFetch(reader.read());
     if (done) break;
     length += value.byteLength;
     if (length > limit) {
       reader.cancel().catch(() => {});
       throw new AnswerTooLargeError(limit);
     }
-    chunks.push(value);
+    body.add(value);
   }
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return body;
 }

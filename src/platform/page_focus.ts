@@ -11,3 +11,10 @@ export function usePageFocus(_frame: RefObject<View | null>, _kind: 'root' | 'pu
 
 /** Props of the view that holds a page and takes the focus for it. */
 export const pageFrameProps: ViewProps = {};
+
+/**
+ * Gives the keyboard's focus to `view`, a control of the page, as when the control that had it
+ * makes way for another. Only the browser has a keyboard focus to move; on the phone this does
+ * nothing.
+ */
+export function focusView(_view: RefObject<View | null>): void {}

@@ -65,3 +65,7 @@ export function usePageFocus(frame: RefObject<View | null>, kind: 'root' | 'push
 }
 
 export const pageFrameProps: ViewProps = { tabIndex: -1, style: { outlineWidth: 0 } };
+
+export function focusView(view: RefObject<View | null>): void {
+  (view.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+}

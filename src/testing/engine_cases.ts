@@ -3,6 +3,9 @@
 // case: its name, whether it passed, and what it gave in full, so that the runner can compare
 // the engines case by case.
 
+import { retryWaitCases } from '@/controller/retry_wait.cases';
+import { searchKeyCases, searchMatchCases } from '@/controller/search_text.cases';
+import { foldDigitsCases, phoneDigitsCases } from '@/controller/typed_digits.cases';
 import { zakahSumCases } from '@/controller/zakah_sum.cases';
 import { adBannerCases } from '@/model/ad_banner.cases';
 import { livePricingCases } from '@/model/live_pricing.cases';
@@ -13,7 +16,8 @@ import { registrationRefusalCases } from '@/model/registration_refusal.cases';
 import { userCases } from '@/model/user.cases';
 import { uuidCases } from '@/model/uuid.cases';
 import { charsetCases, utf8Cases } from '@/wire/body_text.cases';
-import { numberTextCases, readDecimalCases } from '@/wire/number_text.cases';
+import { decimalArithmeticCases, readDecimalTextCases } from '@/wire/exact_decimal.cases';
+import { numberTextCases } from '@/wire/number_text.cases';
 import {
   conformanceCases,
   fastPathCases,
@@ -29,6 +33,8 @@ import { type Case, fullOutcome, runCase, verdict } from './case_table';
 declare const print: ((line: string) => void) | undefined;
 /** The conformance suite's files, each byte as one character; the runner puts them in front. */
 declare const suiteFiles: readonly (readonly [name: string, bytes: string])[];
+/** The names of the tables to run, where the runner puts them in front; else every table. */
+declare const caseTables: readonly string[] | undefined;
 
 const write =
   // eslint-disable-next-line no-console -- the runner reads the cases' lines from standard output
@@ -52,8 +58,14 @@ const tables: [string, Case[]][] = [
   ['charsetText', charsetCases],
   ['utf8Text', utf8Cases],
   ['numberText', numberTextCases],
-  ['readDecimal', readDecimalCases],
+  ['readDecimalText', readDecimalTextCases],
+  ['exact decimals', decimalArithmeticCases],
+  ['typed digits', foldDigitsCases],
+  ['typed phone numbers', phoneDigitsCases],
+  ['search folding', searchKeyCases],
+  ['search matches', searchMatchCases],
   ['zakah sum', zakahSumCases],
+  ['Retry-After waits', retryWaitCases],
   ['ad banners', adBannerCases],
   ['live prices', livePricingCases],
   ['price cards', metalItemCases],
@@ -68,7 +80,9 @@ const tables: [string, Case[]][] = [
   ['cart answer', uuidCases],
 ];
 
+const chosen = typeof caseTables === 'undefined' ? undefined : caseTables;
 for (const [table, cases] of tables) {
+  if (chosen && !chosen.includes(table)) continue;
   for (const c of cases) {
     const ran = runCase(c);
     const { actual, expected } = verdict(c, ran);

@@ -2,6 +2,8 @@ import { once } from 'node:events';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { redactedBody, redactedHeader } from '@shop-api/redaction';
+
 import type { ReceivedRequest } from './shop_api_client';
 
 /** A server on loopback that stands for an origin other than the Shop API's. */
@@ -14,7 +16,8 @@ export interface OtherOrigin {
 
 /**
  * Starts a server that takes whatever reaches it, as a server on the path would: it records each
- * request whole and answers it 200, allowing any origin, with a login answer of its own.
+ * request, without its secrets as the Shop API's log keeps them, and answers it 200, allowing any
+ * origin, with a login answer of its own.
  */
 export async function startOtherOrigin(): Promise<OtherOrigin> {
   const received: ReceivedRequest[] = [];
@@ -24,13 +27,16 @@ export async function startOtherOrigin(): Promise<OtherOrigin> {
     request.on('end', () => {
       const headers: [string, string][] = [];
       for (let i = 0; i + 1 < request.rawHeaders.length; i += 2) {
-        headers.push([request.rawHeaders[i]!, request.rawHeaders[i + 1]!]);
+        headers.push([
+          request.rawHeaders[i]!,
+          redactedHeader(request.rawHeaders[i]!, request.rawHeaders[i + 1]!),
+        ]);
       }
       received.push({
         method: request.method ?? '',
         url: request.url ?? '',
         headers,
-        body: Buffer.concat(chunks).toString('utf8'),
+        body: redactedBody(Buffer.concat(chunks).toString('utf8')),
       });
       response.writeHead(200, {
         'content-type': 'application/json; charset=utf-8',

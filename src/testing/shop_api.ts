@@ -1,6 +1,7 @@
 import { apiBaseUrl } from '@/settings';
 import type { SeedData } from '@shop-api/seed';
 import { startShopApi } from '@shop-api/server';
+import { TEST_HASH_COST } from '@shop-api/test_support';
 
 import { shopApiClient, type ShopApiClient } from './shop_api_client';
 
@@ -13,11 +14,18 @@ export interface TestShopApi extends ShopApiClient {
 
 /**
  * Starts the development Shop API, with a fresh in-memory database and its test routes, where the
- * app's requests go during tests.
+ * app's requests go during tests; its password checks cost little, so that no test's time rests
+ * on them.
  */
 export async function startTestShopApi(seed?: SeedData): Promise<TestShopApi> {
   const port = Number(new URL(apiBaseUrl).port);
-  const server = await startShopApi({ port, faults: true, db: ':memory:', seed });
+  const server = await startShopApi({
+    port,
+    faults: true,
+    db: ':memory:',
+    seed,
+    hashCost: TEST_HASH_COST,
+  });
   return {
     ...shopApiClient(server.baseUrl),
     async close() {

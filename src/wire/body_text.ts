@@ -1,4 +1,16 @@
 // Turning the bytes of an answer into text.
+//
+// UTF-8 is read by the engine's own decoder (`@/platform/utf8_decoder`): in the browser and
+// under Node by the engine's `TextDecoder`, on the whole body; on the phone, where Hermes has
+// none and Expo installs one written in JavaScript, by the engine's natives (`escape` and
+// `decodeURIComponent`), chunk by chunk as the answer arrives, so that an answer is mostly text
+// by the time its last byte is in. Measured on the desktop Hermes VM, that UTF-8 step costs 2.2
+// to 2.8 times `JSON.parse` of the text, and the whole way to the product records 3.9 to 4.7
+// times, against 9.2 to 11.5 through Expo's `TextDecoder` (`npm run bench -- decode`; the wire
+// README gives each step).
+
+import type { HttpResponse } from '@/platform/http';
+import { oneByteString, utf8OrNull } from '@/platform/utf8_decoder';
 
 /** Bytes that are not valid in the charset they are read in. The message never shows them. */
 export class TextDecodingError extends Error {
@@ -10,27 +22,38 @@ export class TextDecodingError extends Error {
 
 /** Strict UTF-8: a malformed sequence throws. A leading byte-order mark is dropped. */
 export function utf8Text(bytes: Uint8Array): string {
-  // Hermes on Android has no TextDecoder; the own decoder below stands in there.
-  if (typeof TextDecoder === 'undefined') return decodeUtf8(bytes);
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw new TextDecodingError('UTF-8');
-  }
+  return checkedUtf8(utf8OrNull(bytes));
 }
 
-/** Decodes in the charset that the content type names (UTF-8, ISO-8859-1 or US-ASCII). */
+/**
+ * Decodes in the charset that the content type names: ISO-8859-1 or US-ASCII where it names
+ * one of those, else UTF-8 (JSON is UTF-8 by RFC 8259, and Arabic names come out garbled when
+ * read as Latin-1).
+ */
 export function charsetText(bytes: Uint8Array, contentType: string | null): string {
-  switch (charsetOf(contentType)) {
-    case 'latin1':
-      return latin1Text(bytes);
-    case 'ascii':
-      for (const byte of bytes) if (byte > 0x7f) throw new TextDecodingError('US-ASCII');
-      return latin1Text(bytes);
-    default:
-      // JSON is UTF-8 (RFC 8259); Arabic names come out garbled when read as Latin-1.
-      return utf8Text(bytes);
+  const charset = singleByteCharsetOf(contentType);
+  return charset ? singleByteText(charset, bytes) : utf8Text(bytes);
+}
+
+/**
+ * An answer's body as text: strict UTF-8, as read while it arrived, or with `named`, in the
+ * charset its content type names, as `charsetText` reads it.
+ */
+export function answerText(answer: HttpResponse, named: boolean): string {
+  const charset = named ? singleByteCharsetOf(answer.headers['content-type'] ?? null) : null;
+  return charset ? singleByteText(charset, answer.body) : checkedUtf8(answer.utf8);
+}
+
+function checkedUtf8(text: string | null): string {
+  if (text === null) throw new TextDecodingError('UTF-8');
+  return text;
+}
+
+function singleByteText(charset: 'latin1' | 'ascii', bytes: Uint8Array): string {
+  if (charset === 'ascii') {
+    for (const byte of bytes) if (byte > 0x7f) throw new TextDecodingError('US-ASCII');
   }
+  return oneByteString(bytes, 0, bytes.length);
 }
 
 type Charset = 'utf8' | 'latin1' | 'ascii';
@@ -66,6 +89,11 @@ const charsetNames: Readonly<Record<string, Charset>> = {
   csascii: 'ascii',
 };
 
+function singleByteCharsetOf(contentType: string | null): 'latin1' | 'ascii' | null {
+  const charset = charsetOf(contentType);
+  return charset === 'utf8' ? null : charset;
+}
+
 function charsetOf(contentType: string | null): Charset | null {
   if (contentType === null) return null;
   for (const parameter of contentType.split(';').slice(1)) {
@@ -78,75 +106,4 @@ function charsetOf(contentType: string | null): Charset | null {
     return charsetNames[value.toLowerCase()] ?? null;
   }
   return null;
-}
-
-const chunkSize = 0x2000;
-
-function latin1Text(bytes: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < bytes.length; start += chunkSize) {
-    text += String.fromCharCode.apply(null, Array.from(bytes.subarray(start, start + chunkSize)));
-  }
-  return text;
-}
-
-/**
- * The UTF-8 decoder for engines without TextDecoder. Rejects what a fatal TextDecoder rejects:
- * stray or missing continuation bytes, overlong forms, surrogates and code points above U+10FFFF.
- */
-export function decodeUtf8(bytes: Uint8Array): string {
-  const length = bytes.length;
-  let i = length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  let text = '';
-  const units: number[] = [];
-  while (i < length) {
-    const first = bytes[i]!;
-    if (first < 0x80) {
-      units.push(first);
-      i += 1;
-    } else {
-      let needed: number;
-      let point: number;
-      // The second byte's range narrows for some lead bytes, which rules out overlong forms,
-      // surrogates and values beyond U+10FFFF.
-      let low = 0x80;
-      let high = 0xbf;
-      if (first >= 0xc2 && first <= 0xdf) {
-        needed = 1;
-        point = first & 0x1f;
-      } else if (first >= 0xe0 && first <= 0xef) {
-        needed = 2;
-        point = first & 0x0f;
-        if (first === 0xe0) low = 0xa0;
-        if (first === 0xed) high = 0x9f;
-      } else if (first >= 0xf0 && first <= 0xf4) {
-        needed = 3;
-        point = first & 0x07;
-        if (first === 0xf0) low = 0x90;
-        if (first === 0xf4) high = 0x8f;
-      } else {
-        throw new TextDecodingError('UTF-8');
-      }
-      if (i + needed >= length) throw new TextDecodingError('UTF-8');
-      for (let k = 1; k <= needed; k++) {
-        const next = bytes[i + k]!;
-        if (next < low || next > high) throw new TextDecodingError('UTF-8');
-        low = 0x80;
-        high = 0xbf;
-        point = (point << 6) | (next & 0x3f);
-      }
-      i += needed + 1;
-      if (point >= 0x10000) {
-        point -= 0x10000;
-        units.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
-      } else {
-        units.push(point);
-      }
-    }
-    if (units.length >= chunkSize) {
-      text += String.fromCharCode.apply(null, units);
-      units.length = 0;
-    }
-  }
-  return text + String.fromCharCode.apply(null, units);
 }

@@ -1,11 +1,16 @@
 import type { HttpResponse } from '@/platform/http';
+import { receivedAnswer } from '@/testing/received_answer';
+import { utf8Bytes } from '@/testing/utf8_bytes';
 
 import { decodeAnswer } from './decode_answer';
 
 /** A raw answer whose body is the UTF-8 bytes of `text`. */
 function answer(status: number, text: string, contentType?: string): HttpResponse {
-  const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
-  return { status, headers, body: new TextEncoder().encode(text) };
+  return receivedAnswer(
+    status,
+    contentType ? { 'content-type': contentType } : {},
+    utf8Bytes(text),
+  );
 }
 
 // "é" travels as 0xC3 0xA9: read as ISO-8859-1 those are two letters.

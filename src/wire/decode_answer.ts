@@ -1,6 +1,6 @@
 import type { HttpResponse } from '@/platform/http';
 
-import { charsetText, utf8Text } from './body_text';
+import { answerText } from './body_text';
 
 /**
  * How an answer's body becomes text: `utf-8` whatever the answer says, or `named`, in the charset
@@ -38,9 +38,5 @@ export function decodeAnswer<T>(
   { status, charset = 'utf-8' }: AnswerRules = {},
 ): T | null {
   if (status !== undefined && response.status !== status) return null;
-  const text =
-    charset === 'named'
-      ? charsetText(response.body, response.headers['content-type'] ?? null)
-      : utf8Text(response.body);
-  return decode(text);
+  return decode(answerText(response, charset === 'named'));
 }

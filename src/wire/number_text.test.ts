@@ -4,7 +4,7 @@ import { rows } from '@/testing/case_table';
 import { expectCase } from '@/testing/expect_case';
 
 import { numberText } from './number_text';
-import { numberTextCases, readDecimalCases } from './number_text.cases';
+import { numberTextCases } from './number_text.cases';
 
 describe('numberText', () => {
   test.each(rows(numberTextCases))('%s', (_, c) => expectCase(c));
@@ -18,8 +18,4 @@ describe('numberText', () => {
       }),
     );
   });
-});
-
-describe('readDecimal', () => {
-  test.each(rows(readDecimalCases))('%s', (_, c) => expectCase(c));
 });

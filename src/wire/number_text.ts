@@ -1,6 +1,5 @@
-// How the app writes and reads plain decimal numbers: prices and the zakah total are shown as
-// the shortest digits that read back as the same double, and the zakah weights are read from
-// what the customer typed.
+// How the app writes numbers that arrive as doubles: prices are shown as the shortest digits
+// that read back as the same double. Typed numbers are read exactly, in exact_decimal.ts.
 
 /** A text that is not a plain decimal number. The message never repeats the text. */
 export class FormatError extends Error {
@@ -22,17 +21,4 @@ export function numberText(value: number): string {
   const text = String(value);
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return text + '.0';
   return text;
-}
-
-const decimalPattern = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
-
-/**
- * Reads a decimal number: optional sign, ASCII digits, optional fraction and exponent, with
- * white space around it ignored ("5", "5.", ".5", "+5", "1e3", " 5 "). Anything else (empty
- * text, "Infinity", "NaN", hex, a comma, Arabic-Indic digits) throws a FormatError.
- */
-export function readDecimal(text: string): number {
-  const trimmed = text.trim();
-  if (!decimalPattern.test(trimmed)) throw new FormatError('not a decimal number');
-  return Number(trimmed);
 }

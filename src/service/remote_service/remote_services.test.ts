@@ -2,6 +2,7 @@ import { setDebugSink } from '@/platform/debug_log';
 import { HttpClient, type HttpResponse, RedirectRefusedError } from '@/platform/http';
 import { type OtherOrigin, startOtherOrigin, withTestShopApi } from '@/testing/shop_api';
 import { utf8Text } from '@/wire/body_text';
+import { REDACTED as mark } from '@shop-api/redaction';
 
 import { RemoteAuthService } from './remote_auth_service';
 import { RemoteBannerService } from './remote_banner_service';
@@ -28,7 +29,10 @@ const transportHeaders = new Set([
 const isTransport = ([name, value]: [string, string]) =>
   transportHeaders.has(name) || (name === 'accept' && value === '*/*');
 
-/** The one request that reached the server: method, URL, the app's headers as sent, body. */
+/**
+ * The one request that reached the server: method, URL, the app's headers as sent, body; its
+ * secrets as the server's log keeps them, Authorization by its scheme and secret members marked.
+ */
 async function received() {
   const requests = await api().requests();
   expect(requests).toHaveLength(1);
@@ -51,12 +55,12 @@ test.each<{
 }>([
   {
     name: 'signIn: phone then password, typed texts unchanged, Arabic unescaped',
-    send: () => new RemoteAuthService().signIn('كلمة "سر"\\\n', ' ٠١٠ abc '),
+    send: () => new RemoteAuthService().signIn('كلمة "سر"\\\n', ' ٠١٠ "ab"\\\n'),
     request: {
       method: 'POST',
       url: '/api/login',
       headers: [jsonUtf8],
-      body: String.raw`{"phone":" ٠١٠ abc ","password":"كلمة \"سر\"\\\n"}`,
+      body: String.raw`{"phone":" ٠١٠ \"ab\"\\\n","password":${mark}}`,
     },
   },
   {
@@ -66,7 +70,7 @@ test.each<{
       method: 'POST',
       url: '/api/register',
       headers: [jsonUtf8],
-      body: '{"name":"منى أحمد","password":"p@ss 1","password_confirmation":"p@ss 1","phone":"01012345678"}',
+      body: `{"name":"منى أحمد","password":${mark},"password_confirmation":${mark},"phone":"01012345678"}`,
     },
   },
   {
@@ -75,7 +79,7 @@ test.each<{
     request: {
       method: 'GET',
       url: '/api/user',
-      headers: [json, ['Authorization', 'Bearer tok-1']],
+      headers: [json, ['Authorization', 'Bearer']],
       body: '',
     },
   },
@@ -85,7 +89,7 @@ test.each<{
     request: {
       method: 'POST',
       url: '/api/user-delete',
-      headers: [json, ['Authorization', 'Bearer tok-2']],
+      headers: [json, ['Authorization', 'Bearer']],
       body: '',
     },
   },
@@ -95,7 +99,7 @@ test.each<{
     request: {
       method: 'POST',
       url: '/api/generate-cart-uuid',
-      headers: [['Authorization', 'Bearer null']],
+      headers: [['Authorization', 'Bearer']],
       body: '',
     },
   },
@@ -123,6 +127,20 @@ test.each<{
   const response = await send();
   expect(typeof response.status).toBe('number');
   expect(await received()).toEqual(request);
+});
+
+test('the password and the token go out exactly as given: an account made with them works', async () => {
+  const auth = new RemoteAuthService();
+  const password = 'كلمة "سر"\\\n ';
+  const phone = '01055500071';
+  expect((await auth.signUp('منى', password, phone)).status).toBe(201);
+  const login = await auth.signIn(password, phone);
+  expect(login.status).toBe(200);
+  const token = JSON.parse(utf8Text(login.body)).data.token as string;
+  expect((await auth.getProfile(token)).status).toBe(200);
+  expect((await new RemoteUUIDService().get(token)).status).toBe(200);
+  expect((await auth.deleteProfile(token)).status).toBe(200);
+  expect((await auth.getProfile(token)).status).toBe(401);
 });
 
 test.each([

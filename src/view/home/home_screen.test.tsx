@@ -209,7 +209,7 @@ describe('prices', () => {
     const { width, height } = Dimensions.get('window');
     expect(card(0)).toHaveStyle({
       width: width * 0.45,
-      height: height * 0.15,
+      minHeight: height * 0.15,
       borderRadius: 10,
       overflow: 'hidden',
     });

@@ -9,6 +9,8 @@ import { palette } from '@/theme/app_theme';
 import { argb } from '@/theme/color';
 import { NetworkPicture } from '@/view/product/network_picture';
 
+import { useProductColumn } from './product_column';
+
 const CURRENT_DOT = argb(0xffe7a423);
 const DOT = 8;
 const DOT_SIDE = 3;
@@ -16,17 +18,22 @@ const DOT_ROW_HEIGHT = DOT + 2 * 10;
 
 const pictureName = (index: number, count: number) => `صورة المنتج ${index + 1} من ${count}`;
 
+/** The picture of an entry: the fallback picture where the entry is absent or empty. */
+function pictureOf(entry: string | null | undefined): string {
+  return entry === undefined || entry === null || entry === '' ? fallbackImageUrl : entry;
+}
+
 /**
  * The product's pictures as an endless, swipeable carousel read right to left, with the back
- * button and a dot per picture over it.
+ * button and a dot per picture over it, as wide as the page's column.
  */
 export function ProductCarouselSlider({
   images,
 }: {
   images: readonly (string | null | undefined)[];
 }) {
-  const { width, height: screenHeight } = useWindowDimensions();
-  const height = width / 1.5;
+  const { height: screenHeight } = useWindowDimensions();
+  const { width, pictureHeight: height } = useProductColumn();
   const [currentPage, setCurrentPage] = useState(0);
   // The dots stand at 30 % of the screen height, but never below the carousel.
   const dotsTop = Math.min(screenHeight * 0.3, height - DOT_ROW_HEIGHT);
@@ -44,7 +51,7 @@ export function ProductCarouselSlider({
           renderPage={(index, centred) => {
             const picture = (
               <NetworkPicture
-                uri={images[index] ?? fallbackImageUrl}
+                uri={pictureOf(images[index])}
                 contentFit="cover"
                 accessibilityLabel={pictureName(index, images.length)}
                 testID="product.picture"

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { openInOtherApp } from '@/platform/link_opener';
 import { appNavigator } from '@/route/navigator';
-import { shopWhatsAppNumber } from '@/settings';
+import { fallbackImageUrl } from '@/settings';
 import { fakeProduct } from '@/testing/fixtures';
 import { dragPager, nextPageInRtl } from '@/testing/pager';
 import { renderPage } from '@/testing/render';
@@ -136,17 +136,42 @@ describe('carousel', () => {
     expect(litDots()).toEqual([1]);
   });
 
-  test('without a thumbnail the first page shows the error icon', () => {
+  test('without a thumbnail the first page shows the fallback picture, as the tile does', () => {
     renderPage(<ProductDetails product={fakeProduct({ thumb: null, image: [A] })} />);
-    const current = within(screen.getByTestId('product.pager.current'));
-    expect(current.queryByTestId('product.picture')).toBeNull();
-    expect(current.getByTestId('product.picture.error')).toBeOnTheScreen();
+    expect(shownPicture()).toHaveProp('source', [
+      expect.objectContaining({ uri: fallbackImageUrl }),
+    ]);
+    expect(dots()).toHaveLength(2);
   });
 
   test('the carousel is as high as two thirds of its width, with the dots from the middle', () => {
     renderPage(<ProductDetails product={fakeProduct()} />);
     expect(screen.getByTestId('product.carousel')).toHaveStyle({ width: 360, height: 240 });
     expect(screen.getByTestId('product.dots')).toHaveStyle({ left: 180 });
+  });
+
+  test.each([
+    ['a desktop window', 1280, 800, { width: 480, height: 320 }, 240],
+    ['a phone held sideways', 800, 360, { width: 480, height: 180 }, 240],
+  ])(
+    'on %s the page is a column of a phone width, its pictures at most half the height',
+    (_, width, height, carousel, dotsLeft) => {
+      const metrics = { width, height, scale: 1, fontScale: 1 };
+      Dimensions.set({ window: metrics, screen: metrics });
+      renderPage(<ProductDetails product={fakeProduct()} />);
+      expect(screen.getByTestId('product.carousel')).toHaveStyle(carousel);
+      expect(screen.getByTestId('product.dots')).toHaveStyle({ left: dotsLeft });
+      expect(
+        StyleSheet.flatten(screen.getByTestId('product.scroll').props.contentContainerStyle),
+      ).toMatchObject({ width: 480, alignSelf: 'center' });
+      expect(screen.getByTestId('product.whatsapp')).toHaveStyle({ width: 432, height: 72 });
+    },
+  );
+
+  test('the texts stand in from the edges by the page margin', () => {
+    renderPage(<ProductDetails product={fakeProduct()} />);
+    expect(screen.getByTestId('product.texts')).toHaveStyle({ paddingHorizontal: 10 });
+    expect(within(screen.getByTestId('product.texts')).getByTestId('product.title')).toBeTruthy();
   });
 
   test('the back button closes the page', () => {
@@ -165,7 +190,7 @@ describe('inquiry', () => {
     await act(async () => {});
     expect(opened).toHaveBeenCalledTimes(1);
     const link = opened.mock.calls[0]![0];
-    expect(link.startsWith(`whatsapp://send?phone=${shopWhatsAppNumber}&text=`)).toBe(true);
+    expect(link.startsWith('whatsapp://send?phone=201012345678&text=')).toBe(true);
     expect(decodeURIComponent(link.split('&text=')[1]!)).toBe(`لقد وجدت هذا المنتج: خاتم ${T}`);
   });
 

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/component/back_button';
 import { FailureState } from '@/component/failure_state';
@@ -12,6 +12,7 @@ import { SweepBlock } from '@/component/sweep';
 import { loadFailureTexts } from '@/controller/load_state';
 import { ProductController } from '@/controller/product_controller';
 import type { Items } from '@/model/newproduct';
+import { webAddressOf } from '@/platform/web_address';
 import type { PageParams } from '@/route/navigator';
 import { shopWhatsAppNumber } from '@/settings';
 import { useController } from '@/state/use_controller';
@@ -21,6 +22,7 @@ import { priceText } from '@/view/product/price_text';
 import { ProductsNotFound } from '@/view/product/products_content';
 
 import { ProductCarouselSlider } from './product_carousel_slider';
+import { PAGE_MARGIN, useProductColumn } from './product_column';
 import { WhatsAppRedirectionButton } from './whatsapp_redirection_button';
 
 export const PRICE_NOTE = 'السعر متغير طبقاً لأسعار الذهب اليومية في السوق المصرية';
@@ -84,46 +86,63 @@ export const AddressedProduct = observer(function AddressedProduct({ id }: { id:
 
 /** The product page's shape while its product is on its way: a sweeping block for the pictures. */
 function ProductPlaceholder() {
-  const { width } = useWindowDimensions();
-  return <SweepBlock style={{ width, height: width / 1.5 }} testID="product.loading" />;
+  const { width, pictureHeight } = useProductColumn();
+  return (
+    <SweepBlock
+      style={{ width, height: pictureHeight, alignSelf: 'center' }}
+      testID="product.loading"
+    />
+  );
 }
 
 /**
- * A product's pictures, title, price and description, with the inquiry button at the bottom.
- * A long description scrolls, with the button after it.
+ * What an inquiry names the product by: the address of its page, where the app has addresses
+ * (the web build), else its picture's address.
+ */
+function inquiryLink(product: Items): string {
+  const page = product.id === null ? null : webAddressOf(`/product/${product.id}`);
+  return page ?? product.thumb ?? '';
+}
+
+/**
+ * A product's pictures, title, price and description, with the inquiry button at the bottom,
+ * in a column of a phone's width at most. A long description scrolls, with the button after it.
  */
 export function ProductDetails({ product }: { product: Items }) {
   const page = useRef<View>(null);
+  const { width } = useProductColumn();
   return (
     <View ref={page} collapsable={false} style={styles.frame}>
       <LandingPage.Provider value={page}>
         <RtlPage safeArea style={styles.page} testID="product">
           <ScrollView
-            contentContainerStyle={styles.column}
+            contentContainerStyle={[styles.column, { width }]}
             onScroll={(event) => pictureFlights.scroll(event.nativeEvent.contentOffset.y)}
             scrollEventThrottle={16}
             testID="product.scroll"
           >
             <ProductCarouselSlider images={product.image ?? []} />
-            <Text style={styles.title} accessibilityRole="header" testID="product.title">
-              {product.title ?? ''}
-            </Text>
-            <Text style={styles.price} testID="product.price">
-              {priceText(product.prices)}
-            </Text>
-            <Text style={styles.note}>{PRICE_NOTE}</Text>
-            <Text style={styles.heading} accessibilityRole="header">
-              {DETAILS_HEADING}
-            </Text>
-            <Text style={styles.description} testID="product.description">
-              {product.description ?? ''}
-            </Text>
+            <View style={styles.texts} testID="product.texts">
+              <Text style={styles.title} accessibilityRole="header" testID="product.title">
+                {product.title ?? ''}
+              </Text>
+              <Text style={styles.price} testID="product.price">
+                {priceText(product.prices)}
+              </Text>
+              <Text style={styles.note}>{PRICE_NOTE}</Text>
+              <Text style={styles.heading} accessibilityRole="header">
+                {DETAILS_HEADING}
+              </Text>
+              <Text style={styles.description} testID="product.description">
+                {product.description ?? ''}
+              </Text>
+            </View>
             <View style={styles.spacer} />
             <WhatsAppRedirectionButton
               phone={shopWhatsAppNumber}
               message={INQUIRY_OPENING}
               title={product.title ?? ''}
-              imageUrl={product.thumb ?? ''}
+              link={inquiryLink(product)}
             />
           </ScrollView>
         </RtlPage>
@@ -135,7 +154,8 @@ export function ProductDetails({ product }: { product: Items }) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   page: { backgroundColor: palette.pageBackground },
-  column: { flexGrow: 1, alignItems: 'flex-start', paddingBottom: 8 },
+  column: { flexGrow: 1, alignSelf: 'center', paddingBottom: 8 },
+  texts: { alignItems: 'flex-start', paddingHorizontal: PAGE_MARGIN },
   title: { ...cairo(24, 700), color: palette.secondary, marginTop: 10 },
   price: { ...cairo(18, 500), color: palette.gold },
   note: { ...cairo(12, 400), color: palette.grey, marginTop: 10 },

@@ -1,29 +1,33 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/theme/app_theme';
 import { cairo } from '@/theme/fonts';
 
 import { launchWhatsApp } from './launch_whatsapp';
+import { useProductColumn } from './product_column';
 
 export const INQUIRY_LABEL = 'تواصل معنا بخصوص المنتج';
 
-/** The product page's inquiry button: a press opens a WhatsApp conversation about the product. */
+/**
+ * The product page's inquiry button: a press opens a WhatsApp conversation about the product,
+ * whose message carries `link`, the address that shows it.
+ */
 export function WhatsAppRedirectionButton({
   phone,
   message,
   title,
-  imageUrl,
+  link,
 }: {
   phone: string;
   message: string;
   title: string;
-  imageUrl: string;
+  link: string;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useProductColumn();
   return (
     <Pressable
       onPress={() => {
-        void launchWhatsApp(phone, message, title, imageUrl);
+        void launchWhatsApp(phone, message, title, link);
       }}
       style={({ pressed }) => [
         styles.button,

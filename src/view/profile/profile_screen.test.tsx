@@ -82,7 +82,7 @@ describe('a guest', () => {
       fontFamily: 'cairo-bold',
       fontSize: 14,
     });
-    for (const entry of ['عن فارلنتا', 'الفروع', 'حاسبة الذكاة'])
+    for (const entry of ['عن فارلنتا', 'الفروع', 'حاسبة الزكاة'])
       expect(button(entry)).toBeOnTheScreen();
     expect(screen.getAllByTestId('divider')).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'تسجيل الخروج' })).toBeNull();
@@ -105,7 +105,7 @@ describe('a guest', () => {
     const launch = jest.spyOn(linkOpener, 'launchUrl').mockReturnValue(new Promise(() => {}));
     fireEvent.press(guestCard()!);
     fireEvent.press(button('عن فارلنتا'));
-    fireEvent.press(button('حاسبة الذكاة'));
+    fireEvent.press(button('حاسبة الزكاة'));
     expect(push.mock.calls).toEqual([
       ['LoginScreen'],
       ['AboutVarlenta'],

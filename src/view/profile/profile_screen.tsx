@@ -27,7 +27,7 @@ export const profileTexts = {
   signIn: 'تسجيل الدخول / إنشاء حساب جديد',
   about: 'عن فارلنتا',
   branches: 'الفروع',
-  zakah: 'حاسبة الذكاة',
+  zakah: 'حاسبة الزكاة',
   signOut: 'تسجيل الخروج',
   deleteAccount: 'حذف الحساب',
   confirmDelete: 'هل تريد حذف حسابك نهائياً؟',

@@ -22,7 +22,9 @@ const DARK = argb(0xe6000000);
 /**
  * One live-price card: the metal's picture, darkened towards the bottom, under its texts. Until
  * the picture is in, and when there is none or it fails, the card is dark all over, so that its
- * white texts stay readable.
+ * white texts stay readable. The card is 15 % of the window's height, or as tall as its texts
+ * need where that is too little (a phone held sideways, a zoomed page), so that the title of
+ * each card always shows.
  */
 export function MetalPriceCard({ metal, testID }: { metal: MetalItem; testID?: string }) {
   const { width, height } = useWindowDimensions();
@@ -31,7 +33,7 @@ export function MetalPriceCard({ metal, testID }: { metal: MetalItem; testID?: s
   const line = priceLine(metal.price);
   return (
     <View
-      style={[styles.card, { width: width * 0.45, height: height * 0.15 }]}
+      style={[styles.card, { width: width * 0.45, minHeight: height * 0.15 }]}
       accessible
       {...informationRole}
       accessibilityLabel={line === '' ? title : `${title}، ${metal.price} جنيه مصري`}
@@ -74,19 +76,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: palette.white,
+    justifyContent: 'flex-end',
     ...raisedCardShadow,
   },
   backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: DARK },
-  texts: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    padding: 10,
-    justifyContent: 'flex-end',
-    alignItems: 'flex-start',
-  },
+  texts: { padding: 10, alignItems: 'flex-start' },
   title: { ...cairo(20, 600), color: palette.white },
   price: { ...cairo(20, 400), color: palette.white, marginTop: 5 },
 });

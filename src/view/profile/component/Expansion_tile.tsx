@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { MaterialIcons } from '@/component/app_icon';
 import { insetRing } from '@/component/focus_ring';
 import type { TextFieldController } from '@/state/text_field_controller';
-import { palette } from '@/theme/app_theme';
+import { AppTheme, palette } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color';
 import { cairo } from '@/theme/fonts';
 
@@ -15,16 +15,19 @@ export const WEIGHT_HINT = 'عدد الجرامات';
 export const WEIGHT_SUFFIX = 'جرام';
 
 /**
- * One metal's collapsible row: a plus or minus, the title and the weight typed so far; open, it
- * holds the weight input. Each row opens and closes on its own.
+ * One metal's collapsible row: a plus or minus, the title and the weight typed so far, on one
+ * line however long it is; open, it holds the weight input. Each row opens and closes on its
+ * own. `error`, when given, stands under the row, below the input when it is open.
  */
 export const CustomExpantionTile = observer(function CustomExpantionTile({
   weightField,
   title,
+  error,
   testID,
 }: {
   weightField: TextFieldController;
   title: string;
+  error?: string;
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
@@ -68,7 +71,7 @@ export const CustomExpantionTile = observer(function CustomExpantionTile({
         {weight === '' ? (
           <View style={styles.emptyTrailing} testID={testID && `${testID}.empty`} />
         ) : (
-          <Text style={styles.weight} testID={testID && `${testID}.weight`}>
+          <Text style={styles.weight} numberOfLines={1} testID={testID && `${testID}.weight`}>
             {`${weight} ${WEIGHT_SUFFIX}`}
           </Text>
         )}
@@ -88,6 +91,11 @@ export const CustomExpantionTile = observer(function CustomExpantionTile({
           />
         </View>
       )}
+      {error !== undefined && (
+        <Text style={styles.error} testID={testID && `${testID}.error`}>
+          {error}
+        </Text>
+      )}
     </View>
   );
 });
@@ -99,6 +107,13 @@ const styles = StyleSheet.create({
   minus: { marginBottom: 10 },
   title: { ...cairo(16, 400), color: 'rgba(0, 0, 0, 0.87)', flex: 1, textAlign: 'right' },
   emptyTrailing: { width: 10, height: 10 },
-  weight: { ...cairo(14, 500), color: 'rgba(0, 0, 0, 0.87)' },
+  // A long weight gives way to the title, cut short on its one line.
+  weight: { ...cairo(14, 500), color: 'rgba(0, 0, 0, 0.87)', maxWidth: '50%', marginStart: 8 },
+  error: {
+    ...cairo(12, 500),
+    color: AppTheme.lightTheme.colorScheme.error,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
   content: { alignSelf: 'center', paddingBottom: 8 },
 });

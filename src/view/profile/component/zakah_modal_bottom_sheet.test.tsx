@@ -98,11 +98,11 @@ test('typing makes the link and the button active at once, and one press calcula
   expect(keyboardClosed).toHaveBeenCalled();
   const result = screen.getByTestId('zakah.result');
   expect(within(result).getByText('إجمالي الزكاة')).toBeOnTheScreen();
-  expect(within(result).getByTestId('zakah.total')).toHaveTextContent('132.8125');
+  expect(within(result).getByTestId('zakah.total')).toHaveTextContent('132.81');
   expect(within(result).getByText('ج.م')).toHaveStyle({ fontSize: 12 });
   expect(screen.queryByRole('button', { name: 'إحسب الزكاة' })).toBeNull();
   // A screen reader reads the total out once, as it appears.
-  expect(announced.mock.calls).toEqual([['إجمالي الزكاة 132.8125 ج.م']]);
+  expect(announced.mock.calls).toEqual([['إجمالي الزكاة 132.81 ج.م']]);
 });
 
 test('reset empties the fields and the total, and the open rows stay open', () => {
@@ -126,7 +126,7 @@ test('opened again, the page shows the earlier total with empty fields and a dim
   screen.unmount();
 
   renderPage(<ZakahModalBottomSheet />);
-  expect(screen.getByTestId('zakah.total')).toHaveTextContent('53.6375');
+  expect(screen.getByTestId('zakah.total')).toHaveTextContent('53.64');
   expect(screen.queryByTestId('zakah.row.21.field')).toBeNull();
   expect(within(row('21')).getByTestId('zakah.row.21.empty')).toBeOnTheScreen();
   expect(reset()).toHaveStyle({ opacity: 0.4 });
@@ -134,15 +134,44 @@ test('opened again, the page shows the earlier total with empty fields and a dim
   expect(reset()).toHaveStyle({ opacity: 1 });
 });
 
-test('a weight that cannot be read leaves the page as it was, with the keyboard closed', () => {
-  typeWeight('الذهب عيار 21', '21', '5,5');
+test.each([
+  ['not a number', '5,5', 'اكتب الوزن بالأرقام'],
+  ['negative', '-5', 'الوزن لا يكون بالسالب'],
+  ['over 100 kg', '1e20', 'أقصى وزن 100 كيلوجرام'],
+])('a weight %s is refused under its field; the rest stays as it was', (_, weight, message) => {
+  typeWeight('الذهب عيار 21', '21', weight);
+  typeWeight('الفضة', 'silver', '٨٥');
   fireEvent.press(button());
   expect(keyboardClosed).toHaveBeenCalled();
   expect(screen.queryByTestId('zakah.result')).toBeNull();
   expect(button()).toHaveStyle({ backgroundColor: fullGold });
-  expect(field('21')).toHaveProp('value', '5,5');
-  expect(within(row('21')).getByText('5,5 جرام')).toBeOnTheScreen();
-  expect(announced).not.toHaveBeenCalled();
+  expect(field('21')).toHaveProp('value', weight);
+  expect(within(row('21')).getByText(`${weight} جرام`)).toBeOnTheScreen();
+  expect(within(row('21')).getByTestId('zakah.row.21.error')).toHaveTextContent(message);
+  expect(screen.queryByTestId('zakah.row.silver.error')).toBeNull();
+  expect(announced.mock.calls).toEqual([[message]]);
+});
+
+test('a message stays until its weight is changed, and a good calculation clears every one', () => {
+  typeWeight('الذهب عيار 24', '24', '-1');
+  typeWeight('الذهب عيار 18', '18', 'x');
+  fireEvent.press(button());
+  expect(screen.getByTestId('zakah.row.24.error')).toBeOnTheScreen();
+  expect(screen.getByTestId('zakah.row.18.error')).toBeOnTheScreen();
+
+  typeWeight('الذهب عيار 24', '24', '0.1');
+  expect(screen.queryByTestId('zakah.row.24.error')).toBeNull();
+  expect(screen.getByTestId('zakah.row.18.error')).toBeOnTheScreen();
+
+  typeWeight('الذهب عيار 18', '18', '٣');
+  fireEvent.press(button());
+  // 0.1 g at 300.0 and 3 g at 262.5: 0.75 + 19.6875.
+  expect(screen.getByTestId('zakah.total')).toHaveTextContent('20.44');
+  expect(screen.queryByTestId('zakah.row.18.error')).toBeNull();
+  // A field that is refused again after a reset shows no message of before.
+  fireEvent.press(reset());
+  typeWeight('الذهب عيار 18', '18', 'x');
+  expect(screen.queryByTestId('zakah.row.18.error')).toBeNull();
 });
 
 test('the close button closes the page', () => {

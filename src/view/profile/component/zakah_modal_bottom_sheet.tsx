@@ -1,14 +1,20 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/component/app_icon';
 import { cairoLineHeight, hitSlopFor, webMinHeight, webTarget } from '@/component/hit_area';
 import { RtlPage } from '@/component/rtl_page';
-import { ZakahCalculatorController } from '@/controller/zakah_calculator_controller';
+import {
+  type WeightRefusal,
+  WeightsRefused,
+  ZakahCalculatorController,
+  type ZakahMetal,
+} from '@/controller/zakah_calculator_controller';
 import { announce, politeLiveRegion } from '@/platform/accessibility';
 import { dismissKeyboard } from '@/platform/keyboard';
+import { focusView } from '@/platform/page_focus';
 import { appNavigator } from '@/route/navigator';
 import { TextFieldController } from '@/state/text_field_controller';
 import { useController } from '@/state/use_controller';
@@ -28,6 +34,13 @@ export const zakahTexts = {
   currency: 'ج.م',
 } as const;
 
+/** What a refused weight says under its field. */
+export const weightRefusalTexts: Readonly<Record<WeightRefusal, string>> = {
+  notNumber: 'اكتب الوزن بالأرقام',
+  negative: 'الوزن لا يكون بالسالب',
+  tooLarge: 'أقصى وزن 100 كيلوجرام',
+};
+
 /** The header's links are 88 wide: the reset text one line high, the close cross 24. */
 const RESET_SLOP = hitSlopFor(88, cairoLineHeight(16));
 const CLOSE_SLOP = hitSlopFor(88, 24);
@@ -36,12 +49,29 @@ const CLOSE_TARGET = webTarget(88, 24);
 /** The calculate button is wider than a finger and 45 high. */
 const CALCULATE_SLOP = hitSlopFor(Infinity, 45);
 
-/** The page's four weights, created empty each time the page opens. */
+const rows = [
+  { key: 'gold24Field', metal: 'gold24', title: 'الذهب عيار 24', id: '24' },
+  { key: 'gold21Field', metal: 'gold21', title: 'الذهب عيار 21', id: '21' },
+  { key: 'gold18Field', metal: 'gold18', title: 'الذهب عيار 18', id: '18' },
+  { key: 'silverField', metal: 'silver', title: 'الفضة', id: 'silver' },
+] as const;
+
+/**
+ * The page's four weights, created empty each time the page opens, and the weights that the
+ * last calculation refused, each with the text it was refused for.
+ */
 class ZakahModalBottomSheetState {
   readonly gold24Field = new TextFieldController();
   readonly gold21Field = new TextFieldController();
   readonly gold18Field = new TextFieldController();
   readonly silverField = new TextFieldController();
+  refused: Partial<Record<ZakahMetal, { text: string; refusal: WeightRefusal }>> = {};
+  /** Set by a reset: the calculate button, once back, takes the focus from the reset link. */
+  focusCalculateButton = false;
+
+  constructor() {
+    makeObservable(this, { refused: observableRef, refuse: action });
+  }
 
   get fields(): TextFieldController[] {
     return [this.gold24Field, this.gold21Field, this.gold18Field, this.silverField];
@@ -50,14 +80,25 @@ class ZakahModalBottomSheetState {
   get allEmpty(): boolean {
     return this.fields.every((field) => field.text === '');
   }
-}
 
-const rows = [
-  { key: 'gold24Field', title: 'الذهب عيار 24', id: '24' },
-  { key: 'gold21Field', title: 'الذهب عيار 21', id: '21' },
-  { key: 'gold18Field', title: 'الذهب عيار 18', id: '18' },
-  { key: 'silverField', title: 'الفضة', id: 'silver' },
-] as const;
+  /** Keeps the refusals of a calculation; none, to forget them. */
+  refuse(refusals: Readonly<Partial<Record<ZakahMetal, WeightRefusal>>>): void {
+    const refused: typeof this.refused = {};
+    for (const { metal, key } of rows) {
+      const refusal = refusals[metal];
+      if (refusal !== undefined) refused[metal] = { text: this[key].text, refusal };
+    }
+    this.refused = refused;
+  }
+
+  /** The message under a field, while it still holds the text that was refused. */
+  refusalText(metal: ZakahMetal, field: TextFieldController): string | undefined {
+    const refused = this.refused[metal];
+    return refused !== undefined && refused.text === field.text
+      ? weightRefusalTexts[refused.refusal]
+      : undefined;
+  }
+}
 
 const primary = 0xffefa423;
 
@@ -68,6 +109,8 @@ const primary = 0xffefa423;
 export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
   const [state] = useState(() => new ZakahModalBottomSheetState());
   const zakah = useController(ZakahCalculatorController);
+  const resetLink = useRef<View>(null);
+  const calculateButton = useRef<View>(null);
   // Redrawn on every edit: the reset link and the button look active exactly when they are.
   const resettable = !state.allEmpty;
 
@@ -76,8 +119,12 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
     // and the result area with it, once both are done.
     runInAction(() => {
       state.fields.forEach((field) => field.clear());
+      state.refuse({});
       zakah.clearTotal();
     });
+    // The link turns dimmed: the button, there now or back after the redraw, takes the focus.
+    if (calculateButton.current === null) state.focusCalculateButton = true;
+    else focusView(calculateButton);
   };
 
   return (
@@ -89,6 +136,7 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
       >
         <View style={styles.header}>
           <Pressable
+            ref={resetLink}
             onPress={reset}
             hitSlop={RESET_SLOP}
             disabled={!resettable}
@@ -118,15 +166,22 @@ export const ZakahModalBottomSheet = observer(function ZakahModalBottomSheet() {
             <MaterialIcons name="close" size={24} color={palette.black} aria-hidden />
           </Pressable>
         </View>
-        {rows.map(({ key, title, id }) => (
+        {rows.map(({ key, metal, title, id }) => (
           <CustomExpantionTile
             key={id}
             weightField={state[key]}
             title={title}
+            error={state.refusalText(metal, state[key])}
             testID={`zakah.row.${id}`}
           />
         ))}
-        <ZakahResult state={state} zakah={zakah} total={zakah.totalZakah} />
+        <ZakahResult
+          state={state}
+          zakah={zakah}
+          total={zakah.totalZakah}
+          resetLink={resetLink}
+          calculateButton={calculateButton}
+        />
       </ScrollView>
     </RtlPage>
   );
@@ -141,18 +196,27 @@ const ZakahResult = observer(function ZakahResult({
   state,
   zakah,
   total,
+  resetLink,
+  calculateButton,
 }: {
   state: ZakahModalBottomSheetState;
   zakah: ZakahCalculatorController;
   /** The calculator's total as the page read it at its last redraw. */
   total: string;
+  resetLink: RefObject<View | null>;
+  calculateButton: RefObject<View | null>;
 }) {
   const { width, height } = useWindowDimensions();
   return (
     <>
       {total === '' && (
         <ZakahPrices>
-          <CalculateButton state={state} zakah={zakah} />
+          <CalculateButton
+            state={state}
+            zakah={zakah}
+            resetLink={resetLink}
+            self={calculateButton}
+          />
         </ZakahPrices>
       )}
       <View {...politeLiveRegion} testID="zakah.announced">
@@ -174,17 +238,32 @@ const ZakahResult = observer(function ZakahResult({
   );
 });
 
+/**
+ * The calculate button. Closing the keyboard takes the focus from the button too, so a press
+ * gives it back, or, once the total has taken the button's place, hands it to the reset link;
+ * back after a reset, the button takes the focus from the link, which turns dimmed.
+ */
 const CalculateButton = observer(function CalculateButton({
   state,
   zakah,
+  resetLink,
+  self,
 }: {
   state: ZakahModalBottomSheetState;
   zakah: ZakahCalculatorController;
+  resetLink: RefObject<View | null>;
+  self: RefObject<View | null>;
 }) {
   const { width } = useWindowDimensions();
+  useEffect(() => {
+    if (!state.focusCalculateButton) return;
+    state.focusCalculateButton = false;
+    focusView(self);
+  }, [state, self]);
   const dimmed = state.allEmpty;
   const calculate = () => {
     dismissKeyboard();
+    focusView(self);
     if (dimmed) return;
     const [gold24, gold21, gold18, silver] = state.fields.map((field) => field.text) as [
       string,
@@ -194,15 +273,26 @@ const CalculateButton = observer(function CalculateButton({
     ];
     try {
       zakah.calculateZakah(gold24, gold21, gold18, silver);
-    } catch {
-      // A weight or a price that cannot be read: the page stays as it was, with no message.
+    } catch (error) {
+      // Refused weights say why under their fields; prices that cannot be read say nothing.
+      if (error instanceof WeightsRefused) {
+        state.refuse(error.refusals);
+        announce(
+          Object.values(error.refusals)
+            .map((refusal) => weightRefusalTexts[refusal])
+            .join('، '),
+        );
+      }
       return;
     }
+    state.refuse({});
+    focusView(resetLink);
     announce(`${zakahTexts.total} ${zakah.totalZakah} ${zakahTexts.currency}`);
   };
 
   return (
     <Pressable
+      ref={self}
       onPress={calculate}
       hitSlop={CALCULATE_SLOP}
       accessibilityRole="button"
