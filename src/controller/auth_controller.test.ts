@@ -211,6 +211,27 @@ describe('signIn', () => {
   });
 
   test.each([
+    ['422', { status: 422 }, authTexts.wrongCredentials],
+    ['500', { status: 500 }, authTexts.somethingWentWrong],
+    [
+      '502 with an HTML page',
+      { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' },
+      authTexts.somethingWentWrong,
+    ],
+    ['404', { status: 404 }, authTexts.somethingWentWrong],
+  ])('the right password answered %s shows its own message', async (_, fault, message) => {
+    await api().fault({ path: '/api/login', ...fault });
+    await controller.signIn(demo.password, demo.phone);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${message}`]);
+    expect([stored(), controller.user, controller.isSignedIn, popped]).toEqual([
+      null,
+      null,
+      false,
+      [],
+    ]);
+  });
+
+  test.each([
     ['429 with a wait in seconds', { status: 429, retryAfter: '120' }, 'بعد دقيقتين'],
     ['503 without a wait', { status: 503 }, 'لاحقاً'],
   ])('a login answered %s asks to try again later', async (_, fault, wait) => {
@@ -268,7 +289,7 @@ describe('signIn', () => {
       { path: '/api/login', status: 200, body: '<html></html>' },
       'JsonSyntaxError',
     ],
-    ['a connection reset', { path: '/api/login', reset: true }, 'TypeError'],
+    ['a connection reset', { path: '/api/login', reset: true }, 'ConnectionError'],
     ['no answer at all', { path: '/api/login', hang: true }, 'RequestTimeoutError'],
     [
       'a profile that does not decode',
@@ -354,6 +375,29 @@ describe('signUp', () => {
     await controller.signUp('منى', 'secret-42', phone);
     expect(overlay).toEqual(['indicator ....تحميل', `error ${tryLater(wait)}`]);
     expect([stored(), controller.user, popped]).toEqual([null, null, []]);
+  });
+
+  test('a phone that has an account says so, and the controller keeps the phone for the page', async () => {
+    await controller.signUp('منى', 'secret-42', demo.phone);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.phoneTaken}`]);
+    expect(await sent()).toEqual(['POST /api/register']);
+    expect(controller.takenPhone).toBe(demo.phone);
+    expect([stored(), controller.user, popped, debugLines]).toEqual([null, null, [], []]);
+
+    // The next registration starts without it.
+    await controller.signUp('منى', 'secret-42', phone);
+    expect(controller.takenPhone).toBeNull();
+    expect(controller.isSignedIn).toBe(true);
+  });
+
+  test.each([
+    ['names another field', 'secret', '{"errors":{"password":["too short"]}}'],
+    ['is an HTML page', 'secret-42', '<html>Unprocessable</html>'],
+  ])('a 422 that %s shows the general error', async (_, password, body) => {
+    await api().fault({ path: '/api/register', status: 422, body });
+    await controller.signUp('منى', password, phone);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.somethingWentWrong}`]);
+    expect(controller.takenPhone).toBeNull();
   });
 
   test('a refused automatic login shows the general error; the page stays', async () => {

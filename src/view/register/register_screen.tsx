@@ -11,6 +11,8 @@ import { TextFieldController } from '@/state/text_field_controller';
 import { useController } from '@/state/use_controller';
 import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from '@/view/login/auth_page_frame';
 
+import { PhoneTakenNotice } from './phone_taken_notice';
+
 /** The page through which a guest creates an account. The password is typed once. */
 export const RegisterScreen = observer(function RegisterScreen() {
   const authController = useController(AuthController);
@@ -21,6 +23,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const phoneInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
 
+  const toLogin = () => appNavigator.replace('LoginScreen');
   const submit = () => {
     if (!formKey.validate()) return;
     void authController.signUp(nameController.text, passwordController.text, phoneController.text);
@@ -54,6 +57,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
           inputRef={phoneInput}
           testID="register.phone"
         />
+        <PhoneTakenNotice phone={phoneController} onLogin={toLogin} />
         <Gap size={10} />
         <CustomTextField
           controller={passwordController}
@@ -72,7 +76,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         <SwitchRow
           question="بالفعل تملك حسابا؟"
           link=" تسجيل الدخول"
-          onPress={() => appNavigator.replace('LoginScreen')}
+          onPress={toLogin}
           testID="register.toLogin"
         />
       </Form>
