@@ -1,18 +1,20 @@
-// npm run bench: runs every benchmark in turn. Each prints its own figures and ratios.
+// npm run bench: runs every benchmark in turn, or the ones named. Each prints its own figures and
+// ratios.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
-const only = process.argv.slice(2);
-const benches = ['decode', 'records', 'grid', 'startup', 'shop_api'].filter(
-  (name) => only.length === 0 || only.includes(name),
-);
+const benches = ['decode', 'records', 'grid', 'startup', 'shop_api'];
+
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !benches.includes(name));
+if (unknown.length > 0) {
+  console.error(`No bench named ${unknown.join(', ')}. The benches: ${benches.join(', ')}.`);
+  process.exit(2);
+}
 
 let failed = false;
-for (const name of benches) {
-  const file = [`bench/${name}.ts`, `bench/${name}.mjs`].find((candidate) => existsSync(candidate));
-  if (!file) continue;
+for (const name of asked.length > 0 ? asked : benches) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync('npx', ['tsx', file], { stdio: 'inherit' });
+  const result = spawnSync('npx', ['tsx', `bench/${name}.ts`], { stdio: 'inherit' });
   failed ||= result.status !== 0;
 }
 process.exit(failed ? 1 : 0);

@@ -11,6 +11,12 @@ export const loading = '....تحميل';
 export const somethingWentWrong = '! حدث خطأ ما. يرجي اعادة المحاولة';
 export const welcome = '! اهلاً بك في فارلنتا ';
 export const wrongCredentials = '! خطأ في رقم التليفون او كلمة السر ';
+export const noConnection = '! تعذر الاتصال. تأكد من اتصالك بالإنترنت';
+export const phoneTaken = '! رقم التليفون مسجل بالفعل، يمكنك تسجيل الدخول';
+/** The label of a failure state's button, which loads again what failed. */
+export const retry = 'إعادة المحاولة';
+/** What stands in the price's place of a product without one. */
+export const priceOnRequest = 'السعر عند الطلب';
 /** The message of a sign-in or registration refused for now, with its wait ("لاحقاً" without). */
 export const tryLater = (wait: string) => `! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة ${wait}`;
 
@@ -256,4 +262,25 @@ export async function medianLuminance(
     values.sort((a, b) => a - b);
     return values[Math.floor(values.length / 2)]!;
   }, png);
+}
+
+/**
+ * Pulls the scrolling view down from its top with a finger, one step a frame, and lets go: the
+ * pull to refresh of a tab.
+ */
+export async function pullDown(page: Page, scroller: Locator): Promise<void> {
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 25 }],
+    });
+    await nextFrame(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

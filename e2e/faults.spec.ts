@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   demoAccount,
@@ -6,8 +6,10 @@ import {
   fillRegistration,
   loading,
   newCustomer,
+  noConnection,
   openLoginPage,
   register,
+  retry,
   somethingWentWrong,
   tabPage,
   tileTitles,
@@ -31,46 +33,81 @@ import {
 
 const notFound = 'Products Not Found!';
 const htmlError = '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>';
+const jsonError = '{"success":false,"message":"Server Error"}';
 
-/** What each section of the app shows: its content, or its placeholder or empty state. */
-const sections = {
-  banner: {
-    filled: (page: Page) => expect(page.getByTestId('home.banner.dot').first()).toBeVisible(),
-    held: (page: Page) => expect(page.getByTestId('home.banner.loading')).toBeVisible(),
-  },
-  prices: {
-    filled: (page: Page) => expect(page.getByTestId('home.price.3')).toBeVisible(),
-    held: async (page: Page) => {
-      await expect(page.getByTestId('home.prices.loading')).toBeVisible();
-      await expect(page.getByTestId('home.price.0')).toHaveCount(0);
-    },
-  },
-  popular: {
-    filled: (page: Page) => expect(page.getByTestId('home.popular.card').first()).toBeVisible(),
-    held: (page: Page) => expect(page.getByTestId('home.popular.loading')).toBeVisible(),
-  },
-  catalogue: {
-    filled: async (page: Page) => {
-      await expect(tabPage(page, 2).getByTestId('product.tile').first()).toBeAttached();
-      await expect(tabPage(page, 1).getByTestId('product.tile').first()).toBeAttached();
-    },
-    held: async (page: Page) => {
-      await expect(tabPage(page, 2).getByTestId('gold.empty')).toContainText(notFound);
-      await expect(tabPage(page, 1).getByTestId('silver.empty')).toContainText(notFound);
-      await expect(page.getByTestId('product.tile')).toHaveCount(0);
-    },
-  },
-} as const;
-type Section = keyof typeof sections;
-
-/** Every section shows its content, except `held`, which keep their placeholders. */
-async function expectSections(page: Page, held: readonly Section[]): Promise<void> {
-  for (const [name, section] of Object.entries(sections)) {
-    await (held.includes(name as Section) ? section.held(page) : section.filled(page));
-  }
+/** A section of the app: its content, and its failure state in place of it. */
+interface Section {
+  readonly filled: (page: Page) => Promise<void>;
+  /** The failure shows with `message`, and nothing of the section's content. */
+  readonly failed: (page: Page, message: string) => Promise<void>;
+  /** Its failure's button. */
+  readonly retry: (page: Page) => Locator;
 }
 
-/** Nothing of a failure reached the customer: no overlay, and the home tab shows its content. */
+/** A section with a failure state of test id `failure`, inside `within` (the page by default). */
+function section(
+  filled: (page: Page) => Promise<void>,
+  failure: string,
+  content: string,
+  within: (page: Page) => Page | Locator = (page) => page,
+): Section {
+  return {
+    filled,
+    failed: async (page, message) => {
+      await expect(within(page).getByTestId(`${failure}.message`)).toHaveText(message);
+      await expect(within(page).getByTestId(content)).toHaveCount(0);
+    },
+    retry: (page) => within(page).getByTestId(`${failure}.retry`),
+  };
+}
+
+const sections = {
+  banner: section(
+    (page) => expect(page.getByTestId('home.banner.dot').first()).toBeVisible(),
+    'home.banner.failure',
+    'home.banner',
+  ),
+  prices: section(
+    (page) => expect(page.getByTestId('home.price.3')).toBeVisible(),
+    'home.prices.failure',
+    'home.price.0',
+  ),
+  popular: section(
+    (page) => expect(page.getByTestId('home.popular.card').first()).toBeVisible(),
+    'home.popular.failure',
+    'home.popular.card',
+  ),
+  gold: section(
+    (page) => expect(tabPage(page, 2).getByTestId('product.tile').first()).toBeAttached(),
+    'gold.failure',
+    'product.tile',
+    (page) => tabPage(page, 2),
+  ),
+  silver: section(
+    (page) => expect(tabPage(page, 1).getByTestId('product.tile').first()).toBeAttached(),
+    'silver.failure',
+    'product.tile',
+    (page) => tabPage(page, 1),
+  ),
+} as const;
+type SectionName = keyof typeof sections;
+
+/** Every section shows its content, except `failed`, which show their failure with `message`. */
+async function expectSections(
+  page: Page,
+  failed: readonly SectionName[],
+  message = somethingWentWrong,
+): Promise<void> {
+  for (const [name, shown] of Object.entries(sections)) {
+    await (failed.includes(name as SectionName) ? shown.failed(page, message) : shown.filled(page));
+  }
+  // No placeholder stands anywhere once every load has ended.
+  await expect(
+    page.getByTestId(/^(home\.(banner|prices|popular)|gold|silver)\.loading$/),
+  ).toHaveCount(0);
+}
+
+/** Nothing of a failure reached the customer as a message: no overlay, and the tab has text. */
 async function expectQuietHome(page: Page): Promise<void> {
   await expect(page.getByTestId('overlay')).toHaveCount(0);
   await expectShownContent(page);
@@ -88,53 +125,69 @@ async function registeredCustomer(page: Page, name: string): Promise<Customer> {
 
 const storedUuid = (page: Page) => page.evaluate(() => localStorage.getItem('UUID'));
 
-test('with the Shop API out of reach the dashboard comes with every placeholder, and a cleared search recovers the catalogue', async ({
+test('with the Shop API out of reach every section says so at the hand-over, and its retry brings the data once it is back', async ({
   page,
 }) => {
   await page.route(`${shopApi.baseUrl}/**`, (route) => route.abort('connectionrefused'));
   await openApp(page);
-  await expectSections(page, ['banner', 'prices', 'popular', 'catalogue']);
+  // The refused requests failed at once: no placeholder is left by the time the splash goes.
+  await expectSections(page, ['banner', 'prices', 'popular', 'gold', 'silver'], noConnection);
   await expectQuietHome(page);
   expect(await storedUuid(page)).toBeNull();
   await openTab(page, 2);
-  await expectShownContent(page);
-  // The empty state is the only text of the app that is English; it is drawn left to right.
-  expect(await textStyleOffenders(page, { ltrTexts: [notFound] })).toEqual([]);
-  expect(
-    await tabPage(page, 2)
-      .getByText(notFound)
-      .evaluate((element) => getComputedStyle(element).direction),
-  ).toBe('ltr');
+  // The empty state is the only text of the app that is English; the failure is Arabic.
+  expect(await textStyleOffenders(page)).toEqual([]);
+  await expect(tabPage(page, 2).getByText(notFound)).toHaveCount(0);
+  await expect(tabPage(page, 2).getByRole('button', { name: retry })).toBeVisible();
 
-  // Back on line, clearing the search box loads both tabs again; the home tab's own loads ran once.
   await page.unroute(`${shopApi.baseUrl}/**`);
-  await tabPage(page, 2).getByTestId('gold.search').fill('x');
-  await tabPage(page, 2).getByTestId('gold.search.clear').click();
-  await expect(tabPage(page, 2).getByTestId('product.tile').first()).toBeVisible();
-  await expectSections(page, ['banner', 'prices']);
-});
-
-test.describe('a start-up endpoint answering 500 with an HTML page', () => {
-  const rows: { path: string; held: Section[] }[] = [
-    { path: '/api/sliders', held: ['banner'] },
-    { path: '/api/live-prices', held: ['prices'] },
-    { path: '/api/generate-cart-uuid', held: [] },
-    { path: '/api/products', held: ['popular', 'catalogue'] },
-  ];
-  for (const { path, held } of rows) {
-    test(`${path} leaves ${held.length > 0 ? held.join(' and ') : 'nothing'} on its placeholder`, async ({
-      page,
-    }) => {
-      await shopApi.fault({ path, status: 500, contentType: 'text/html', body: htmlError });
-      await openApp(page);
-      await expectSections(page, held);
-      await expectQuietHome(page);
-      if (path === '/api/generate-cart-uuid') expect(await storedUuid(page)).toBeNull();
-    });
+  // The strip's retry loads the gold list, which the gold tab shows too.
+  await openTab(page, 3);
+  for (const name of ['banner', 'prices', 'popular'] as const) {
+    await sections[name].retry(page).click();
   }
+  await openTab(page, 1);
+  await sections.silver.retry(page).click();
+  await expectSections(page, []);
 });
 
-test('live prices written in integer form keep the price placeholder', async ({ page }) => {
+test.describe('a home or catalogue endpoint failing at start-up', () => {
+  const faults = [
+    { answer: 'a 500 with an error body', status: 500, body: jsonError },
+    { answer: 'an HTML page', status: 200, contentType: 'text/html', body: htmlError },
+  ];
+  const rows: { path: string; failed: SectionName[] }[] = [
+    { path: '/api/sliders', failed: ['banner'] },
+    { path: '/api/live-prices', failed: ['prices'] },
+    { path: '/api/products', failed: ['popular', 'gold', 'silver'] },
+  ];
+  for (const { answer, ...fault } of faults) {
+    for (const { path, failed } of rows) {
+      test(`${path} answering ${answer} fails ${failed.join(' and ')}, and a retry brings it`, async ({
+        page,
+      }) => {
+        await shopApi.fault({ path, ...fault });
+        await openApp(page);
+        await expectSections(page, failed);
+        await expectQuietHome(page);
+
+        await shopApi.clearFaults();
+        await sections[failed[0]!].retry(page).click();
+        await sections[failed[0]!].filled(page);
+      });
+    }
+  }
+
+  test('the cart identifier answering an HTML page breaks nothing shown', async ({ page }) => {
+    await shopApi.fault({ path: '/api/generate-cart-uuid', status: 500, body: htmlError });
+    await openApp(page);
+    await expectSections(page, []);
+    await expectQuietHome(page);
+    expect(await storedUuid(page)).toBeNull();
+  });
+});
+
+test('live prices written in integer form fail the price section', async ({ page }) => {
   await shopApi.fault({ path: '/api/live-prices', integerReals: true });
   const served = await (await fetch(`${shopApi.baseUrl}/api/live-prices`)).text();
   expect(served).toMatch(/"price":\d+[,}]/);
@@ -149,13 +202,13 @@ test.describe('a products answer with one bad item', () => {
     { name: 'a string id', pattern: /"id":(\d+)/, replacement: '"id":"$1"' },
   ];
   for (const { name, pattern, replacement } of breakages) {
-    test(`(${name}) shows the empty state on both tabs, nothing partial`, async ({ page }) => {
+    test(`(${name}) fails the strip and both tabs, nothing partial`, async ({ page }) => {
       const served = await (await fetch(`${shopApi.baseUrl}/api/products`)).text();
       const broken = served.replace(pattern, replacement);
       expect(broken).not.toBe(served);
       await shopApi.fault({ path: '/api/products', body: broken });
       await openApp(page);
-      await expectSections(page, ['popular', 'catalogue']);
+      await expectSections(page, ['popular', 'gold', 'silver']);
       await openTab(page, 2);
       await expectShownContent(page);
     });
@@ -254,7 +307,9 @@ test('a throttled sign-in and a busy registration ask to try again later, with t
   await expectShownContent(page, 'register');
 });
 
-test('a connection reset during a search keeps the tiles the gold tab had', async ({ page }) => {
+test('a connection reset during a search keeps the tiles the gold tab had and says so briefly', async ({
+  page,
+}) => {
   await openApp(page);
   await openTab(page, 2);
   await expect(tabPage(page, 2).getByTestId('product.tile').first()).toBeVisible();
@@ -269,10 +324,11 @@ test('a connection reset during a search keeps the tiles the gold tab had', asyn
   await tabPage(page, 2).getByTestId('gold.search').fill('خاتم');
   await tabPage(page, 2).getByTestId('gold.search').press('Enter');
   await failed;
+  await expect.poll(() => overlayText(page)).toBe(noConnection);
   await expect(tabPage(page, 2).getByTestId('gold.loading')).toHaveCount(0);
   expect(await tileTitles(page, 2)).toEqual(before);
   expect(await tileTitles(page, 1)).toEqual(silverBefore);
-  await expectQuietHome(page);
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
 });
 
 test('an account deletion answered 500 keeps the customer signed in and says so', async ({

@@ -4,12 +4,12 @@ import path from 'node:path';
 
 import { shopApiClient } from '@/testing/shop_api_client';
 
-import { apiBaseUrl, apiPort } from './ports.mjs';
+import { apiBaseUrl, apiPort, shopApiLogOf } from './ports.mjs';
 
 export { expect };
 export { startOtherOrigin } from '@/testing/other_origin';
 
-/** The development Shop API that the web build talks to in these tests. */
+/** The development Shop API of this worker, which its copy of the web build talks to. */
 export const shopApi = shopApiClient(apiBaseUrl);
 
 /** What the page wrote to the browser's console, the errors it did not catch, its dialogs. */
@@ -55,13 +55,8 @@ export async function openTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
   await page.getByTestId(`dashboard.tab.${index}`).click();
 }
 
-/** The file that the development Shop API of this run writes its output to. */
-export const shopApiLogFile = path.resolve(
-  __dirname,
-  '..',
-  '.shop-api',
-  `e2e-server-${apiPort}.log`,
-);
+/** The file that the development Shop API of this worker writes its output to. */
+export const shopApiLogFile = path.resolve(__dirname, '..', shopApiLogOf(apiPort));
 
 /** Everything the development Shop API has written so far in this run. */
 export function readShopApiLog(): string {

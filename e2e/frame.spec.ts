@@ -23,6 +23,16 @@ function settled(page: Page): Promise<void> {
   );
 }
 
+/** Closes the product page by its own back button: the dashboard shows, and Back leaves the app. */
+async function closeProductThenLeave(page: Page): Promise<void> {
+  await page.getByTestId('product.back').click();
+  await expect(page.getByTestId('product')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
+  expect(whereAt(page)).toBe('/');
+  await page.goBack();
+  expect(whereAt(page)).toBe(pageBefore);
+}
+
 /** The index of the tab that the dashboard shows. */
 async function shownTab(page: Page): Promise<number> {
   const id = await page.getByRole('tab', { selected: true }).getAttribute('data-testid');
@@ -356,12 +366,7 @@ test('a reload on a pushed page shows that page again at its address, a product 
   expect(whereAt(page)).toBe(`/product/${silver[1]!.id}`);
   // Closed by its own back button, the page gives way to the dashboard, and Back from there
   // leaves the app.
-  await page.getByTestId('product.back').click();
-  await expect(page.getByTestId('product')).toHaveCount(0);
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-  expect(whereAt(page)).toBe('/');
-  await page.goBack();
-  expect(whereAt(page)).toBe(pageBefore);
+  await closeProductThenLeave(page);
 });
 
 test("a product's address opens that product and keeps its address; one no product has shows the empty state", async ({
@@ -379,12 +384,7 @@ test("a product's address opens that product and keeps its address; one no produ
   );
   expect(whereAt(page)).toBe(`/product/${product.id}`);
   // The dashboard stands behind it: its own back button leads there, and Back from there leaves.
-  await details.getByTestId('product.back').click();
-  await expect(page.getByTestId('product')).toHaveCount(0);
-  await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
-  expect(whereAt(page)).toBe('/');
-  await page.goBack();
-  expect(whereAt(page)).toBe(pageBefore);
+  await closeProductThenLeave(page);
 
   const missing = Math.max(...(await products()).map((piece) => piece.id)) + 1;
   await page.goto(`/product/${missing}`);
@@ -394,4 +394,33 @@ test("a product's address opens that product and keeps its address; one no produ
   await expect(page.getByTestId('product')).toHaveCount(0);
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 15_000 });
   expect(whereAt(page)).toBe('/');
+});
+
+test("a return through the history to a product's address is no fresh opening: it adds no second dashboard entry", async ({
+  page,
+}) => {
+  const product = (await products('?metal_id=1'))[2]!;
+  const pageAfter = `${shopApi.baseUrl}/api/sliders`;
+  await page.goto(pageBefore);
+  await page.goto(`/product/${product.id}`);
+  await expect(page.getByTestId('product.title')).toHaveText(product.title);
+
+  // Away to another site, and back: the page loads again, from its own entry of the history.
+  await page.goto(pageAfter);
+  await page.goBack();
+  await expect(page.getByTestId('product.title')).toHaveText(product.title);
+  expect(whereAt(page)).toBe(`/product/${product.id}`);
+  const loadedBy = () =>
+    page.evaluate(
+      () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type,
+    );
+  expect(await loadedBy()).toBe('back_forward');
+
+  // The history is as it was: Forward leads to the other site, and from the product Back shows the
+  // one dashboard entry, and Back from there leaves the app.
+  await page.goForward();
+  expect(whereAt(page)).toBe(pageAfter);
+  await page.goBack();
+  await expect(page.getByTestId('product.title')).toHaveText(product.title);
+  await closeProductThenLeave(page);
 });

@@ -8,6 +8,7 @@ import {
   products,
   scrollSettled,
   selectedText,
+  somethingWentWrong,
 } from './app_helpers';
 import { expect, openApp, openedLinks, recordOpenedLinks, shopApi, test } from './fixtures';
 
@@ -305,7 +306,7 @@ test('the popular strip follows a mouse drag, and a drag opens no product where 
   await expect(page.getByTestId('product.title')).toHaveText(gold[0]!.title);
 });
 
-test('live prices answering an HTML error page leave the price placeholder and nothing else broken', async ({
+test('live prices answering an HTML error page show the price failure, and nothing else broken', async ({
   page,
   consoleRecord,
 }) => {
@@ -315,18 +316,12 @@ test('live prices answering an HTML error page leave the price placeholder and n
     contentType: 'text/html',
     body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>',
   });
-  const answered = page.waitForEvent('requestfinished', (request) =>
-    request.url().endsWith('/api/live-prices'),
-  );
   await openApp(page);
-  await expect(page.getByTestId('home.prices.loading')).toBeVisible();
+  await expect(page.getByTestId('home.prices.failure.message')).toHaveText(somethingWentWrong);
+  await expect(page.getByTestId('home.prices.loading')).toHaveCount(0);
   await expect(page.getByTestId('home.price.0')).toHaveCount(0);
   await expect(page.getByTestId('home.banner')).toBeVisible();
   await expect(page.getByTestId('home.popular.card').first()).toBeVisible();
-  // Once the refused answer has been read, the placeholder still stands.
-  await answered;
-  await nextFrame(page);
-  await expect(page.getByTestId('home.prices.loading')).toBeVisible();
   expect(consoleRecord.pageErrors).toEqual([]);
 });
 

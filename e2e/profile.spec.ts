@@ -17,6 +17,11 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page.getByTestId('profile.signIn')).toBeVisible();
 }
 
+async function openAbout(page: Page): Promise<void> {
+  await openProfile(page);
+  await page.getByRole('button', { name: 'عن فارلنتا' }).click();
+}
+
 const dimGold = 'rgba(239, 164, 35, 0.4)';
 const fullGold = 'rgb(239, 164, 35)';
 
@@ -57,8 +62,7 @@ test('the about page loops through its five slides and its back arrow returns to
   page,
 }) => {
   test.setTimeout(90_000);
-  await openProfile(page);
-  await page.getByRole('button', { name: 'عن فارلنتا' }).click();
+  await openAbout(page);
   const dot = (index: number) => page.getByTestId(`about.dot.${index}`);
   await expect(dot(0)).toHaveCSS('background-color', fullGold);
   await expect(dot(1)).toHaveCSS('background-color', 'rgb(230, 230, 231)');
@@ -76,6 +80,51 @@ test('the about page loops through its five slides and its back arrow returns to
   await expect(page.getByTestId('profile.signIn')).toBeVisible();
   await expect(page.getByTestId('dashboard.page.0')).toHaveCSS('opacity', '1');
 });
+
+test('the about slideshow holds still while the keyboard is in it, and moves on once the focus leaves', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openAbout(page);
+  const slides = page.getByTestId('about.slides');
+  for (let presses = 0; presses < 10; presses++) {
+    await page.keyboard.press('Tab');
+    if (await slides.evaluate((element) => element === document.activeElement)) break;
+  }
+  await expect(slides).toBeFocused();
+  // The slide shown once it stands in the middle: a move under way when the focus came ends first.
+  const standing = async () => {
+    await expect.poll(async () => (await slideBox(page)).x).toBe(0);
+    return currentDot(page);
+  };
+  const held = await standing();
+  // More than two moves' time.
+  for (let second = 0; second < 7; second++) {
+    await page.waitForTimeout(1_000);
+    expect(await currentDot(page)).toBe(held);
+    expect((await slideBox(page)).x).toBe(0);
+  }
+
+  await page.keyboard.press('Tab');
+  await expect(slides).not.toBeFocused();
+  // Two moves' time is 6 s; the wait is longer so that a busy machine's slow timers cannot fail it.
+  await expect.poll(() => currentDot(page), { timeout: 15_000 }).not.toBe(held);
+});
+
+/** The box of the about slide in the middle of the show. */
+async function slideBox(page: Page) {
+  return (await page.getByTestId('about.slides.current').boundingBox())!;
+}
+
+/** The index of the about page's gold dot: the slide shown. */
+function currentDot(page: Page): Promise<number> {
+  return page
+    .getByTestId(/^about\.dot\.\d$/)
+    .evaluateAll(
+      (dots, gold) => dots.findIndex((dot) => getComputedStyle(dot).backgroundColor === gold),
+      fullGold,
+    );
+}
 
 test('deleting the account asks first; a refusal keeps the customer in, an acceptance shows the guest card', async ({
   page,

@@ -1,8 +1,9 @@
-// Builds the web app against the test Shop API and runs the browser journeys in Chromium.
+// Builds the web app once and runs the browser journeys in Chromium, in parallel workers that each
+// have a Shop API and a copy of the build of their own (e2e/servers.ts).
 import { spawnSync } from 'node:child_process';
 
 import { NO_CHROMIUM, findChromium } from '../scripts/chromium.mjs';
-import { apiBaseUrl, buildDir } from './ports.mjs';
+import { buildDir, builtApiBaseUrl } from './ports.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -18,7 +19,7 @@ function run(command, args, extraEnv = {}) {
 }
 
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
-  EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+  EXPO_PUBLIC_API_BASE_URL: builtApiBaseUrl,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '8000',
 });
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

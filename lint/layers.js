@@ -43,7 +43,7 @@ const layers = {
     never: ['controller/controllers', 'state/registry', 'platform/http'],
   },
   component: {
-    may: ['theme', 'platform', 'state', 'navigation'],
+    may: ['theme', 'platform', 'state', 'navigation', 'settings'],
     never: ['state/registry', 'platform/http'],
   },
   controller: {

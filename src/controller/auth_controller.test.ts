@@ -114,6 +114,27 @@ describe('signIn', () => {
   });
 
   test.each([
+    ['422', { status: 422 }, authTexts.wrongCredentials],
+    ['500', { status: 500 }, authTexts.somethingWentWrong],
+    [
+      '502 with an HTML page',
+      { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' },
+      authTexts.somethingWentWrong,
+    ],
+    ['404', { status: 404 }, authTexts.somethingWentWrong],
+  ])('the right password answered %s shows its own message', async (_, fault, message) => {
+    await api().fault({ path: '/api/login', ...fault });
+    await controller.signIn(demo.password, demo.phone);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${message}`]);
+    expect([stored(), controller.user, controller.isSignedIn, popped]).toEqual([
+      null,
+      null,
+      false,
+      [],
+    ]);
+  });
+
+  test.each([
     ['429 with a wait in seconds', { status: 429, retryAfter: '120' }, 'بعد دقيقتين'],
     ['503 without a wait', { status: 503 }, 'لاحقاً'],
   ])('a login answered %s asks to try again later', async (_, fault, wait) => {
@@ -171,7 +192,7 @@ describe('signIn', () => {
       { path: '/api/login', status: 200, body: '<html></html>' },
       'JsonSyntaxError',
     ],
-    ['a connection reset', { path: '/api/login', reset: true }, 'TypeError'],
+    ['a connection reset', { path: '/api/login', reset: true }, 'ConnectionError'],
     ['no answer at all', { path: '/api/login', hang: true }, 'RequestTimeoutError'],
     [
       'a profile that does not decode',

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
+import { refusalNamesPhone } from '@/model/registration_refusal';
 import { deletionAnswerFromJson, loginTokenFromJson, User } from '@/model/user';
 import { appNavigator } from '@/navigation/navigator';
 import { debugLog, errorText } from '@/platform/debug_log';
@@ -24,6 +25,7 @@ export const authTexts = {
   somethingWentWrong: '! حدث خطأ ما. يرجي اعادة المحاولة',
   tryLater: '! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة لاحقاً',
   tryAgainAfter: '! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة بعد ',
+  phoneTaken: '! رقم التليفون مسجل بالفعل، يمكنك تسجيل الدخول',
 } as const;
 
 /**
@@ -37,6 +39,22 @@ export function tryLaterText(answer: HttpResponse, now = Date.now()): string {
 
 /** Statuses that ask the customer to come back later rather than saying the input was wrong. */
 const isTryLater = (status: number) => status === 429 || status === 503;
+
+/**
+ * What a refused sign-in says: the phone or password is wrong only when the Shop API says so
+ * (401, or 422 for what it cannot take); try later for 429 and 503; for any other status, a
+ * server error among them, the general error.
+ */
+function loginRefusalText(answer: HttpResponse): string {
+  if (isTryLater(answer.status)) return tryLaterText(answer);
+  if (answer.status === 401 || answer.status === 422) return authTexts.wrongCredentials;
+  return authTexts.somethingWentWrong;
+}
+
+/** What the login that follows a registration says when refused: try later, or the general error. */
+function laterLoginRefusalText(answer: HttpResponse): string {
+  return isTryLater(answer.status) ? tryLaterText(answer) : authTexts.somethingWentWrong;
+}
 
 const indicator = { dismissOnTap: false } as const;
 
@@ -52,6 +70,8 @@ const profileOf = (text: string) => User.fromJson(readJson(text));
 export class AuthController extends Controller {
   user: User | null = null;
   isSignedIn = false;
+  /** The phone of the last registration refused because it has an account already. */
+  takenPhone: string | null = null;
 
   private static readonly lookup = registry.cached(AuthController);
 
@@ -61,11 +81,13 @@ export class AuthController extends Controller {
 
   constructor() {
     super();
-    makeObservable<AuthController, 'signInWith'>(this, {
+    makeObservable<AuthController, 'signInWith' | 'setTakenPhone'>(this, {
       user: observableRef,
       isSignedIn: observable,
+      takenPhone: observable,
       setSignedIn: action,
       signInWith: action,
+      setTakenPhone: action,
     });
   }
 
@@ -99,7 +121,7 @@ export class AuthController extends Controller {
     const phone = phoneDigits(typedPhone);
     loadingOverlay.show(authTexts.loading, indicator);
     try {
-      const token = await this.logIn(password, phone, authTexts.wrongCredentials);
+      const token = await this.logIn(password, phone, loginRefusalText);
       if (token === null) return;
       if (await this.openSession(token)) return;
       loadingOverlay.showError(authTexts.somethingWentWrong);
@@ -115,19 +137,16 @@ export class AuthController extends Controller {
   async signUp(name: string, password: string, typedPhone: string): Promise<void> {
     const phone = phoneDigits(typedPhone);
     loadingOverlay.show(authTexts.loading, indicator);
+    this.setTakenPhone(null);
     try {
       const registration = await new RemoteAuthService().signUp(name, password, phone);
       if (registration.status !== 201) {
-        loadingOverlay.showError(
-          isTryLater(registration.status)
-            ? tryLaterText(registration)
-            : authTexts.somethingWentWrong,
-        );
+        loadingOverlay.showError(this.registrationRefusalText(registration, phone));
         return;
       }
       // The account exists now. A refused login says so, as a login that fails does below; a
       // refused profile ends without a message, and the stored token signs in at the next start.
-      const token = await this.logIn(password, phone, authTexts.somethingWentWrong);
+      const token = await this.logIn(password, phone, laterLoginRefusalText);
       if (token !== null) await this.openSession(token);
     } catch {
       loadingOverlay.showError(authTexts.somethingWentWrong);
@@ -174,14 +193,16 @@ export class AuthController extends Controller {
 
   /**
    * Sends the login and reads the token out of its answer of success. Any other answer shows
-   * `refused` (or try-later, for the statuses that ask for it) and gives null.
+   * what `refusal` says of it and gives null.
    */
-  private async logIn(password: string, phone: string, refused: string): Promise<string | null> {
+  private async logIn(
+    password: string,
+    phone: string,
+    refusal: (answer: HttpResponse) => string,
+  ): Promise<string | null> {
     const login = await new RemoteAuthService().signIn(password, phone);
     const token = decodeAnswer(login, loginTokenFromJson, { status: 200 });
-    if (token === null) {
-      loadingOverlay.showError(isTryLater(login.status) ? tryLaterText(login) : refused);
-    }
+    if (token === null) loadingOverlay.showError(refusal(login));
     return token;
   }
 
@@ -199,6 +220,24 @@ export class AuthController extends Controller {
     // The sign-in page is done with: Forward in the browser must not bring it back.
     appNavigator.popForGood();
     return true;
+  }
+
+  /**
+   * What a refused registration says: try later for 429 and 503; that the phone has an account,
+   * when a 422 names the phone (the registration page then offers the login page); else the
+   * general error. An answer that cannot be read throws.
+   */
+  private registrationRefusalText(answer: HttpResponse, phone: string): string {
+    if (isTryLater(answer.status)) return tryLaterText(answer);
+    if (answer.status !== 422 || !decodeAnswer(answer, refusalNamesPhone)) {
+      return authTexts.somethingWentWrong;
+    }
+    this.setTakenPhone(phone);
+    return authTexts.phoneTaken;
+  }
+
+  private setTakenPhone(phone: string | null): void {
+    this.takenPhone = phone;
   }
 
   /** The user first, then the flag: a reader of the flag always finds the user in place. */

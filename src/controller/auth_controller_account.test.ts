@@ -4,6 +4,7 @@ import {
   api,
   controller,
   debugLines,
+  demo,
   newAccount,
   newPhone,
   overlay,
@@ -77,6 +78,29 @@ describe('signUp', () => {
     await controller.signUp('منى', 'secret-42', phone);
     expect(overlay).toEqual(['indicator ....تحميل', `error ${tryLater(wait)}`]);
     expect([stored(), controller.user, popped]).toEqual([null, null, []]);
+  });
+
+  test('a phone that has an account says so, and the controller keeps the phone for the page', async () => {
+    await controller.signUp('منى', 'secret-42', demo.phone);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.phoneTaken}`]);
+    expect(await sent()).toEqual(['POST /api/register']);
+    expect(controller.takenPhone).toBe(demo.phone);
+    expect([stored(), controller.user, popped, debugLines]).toEqual([null, null, [], []]);
+
+    // The next registration starts without it.
+    await controller.signUp('منى', 'secret-42', phone);
+    expect(controller.takenPhone).toBeNull();
+    expect(controller.isSignedIn).toBe(true);
+  });
+
+  test.each([
+    ['names another field', 'secret', '{"errors":{"password":["too short"]}}'],
+    ['is an HTML page', 'secret-42', '<html>Unprocessable</html>'],
+  ])('a 422 that %s shows the general error', async (_, password, body) => {
+    await api().fault({ path: '/api/register', status: 422, body });
+    await controller.signUp('منى', password, phone);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.somethingWentWrong}`]);
+    expect(controller.takenPhone).toBeNull();
   });
 
   test('a refused automatic login shows the general error; the page stays', async () => {

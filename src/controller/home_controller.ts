@@ -1,9 +1,17 @@
-import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  type IObservableArray,
+} from 'mobx';
 
 import { adBannerListFromJson, type AdBanner } from '@/model/ad_banner';
 import { livePricingListFromJson, type LivePricingModel } from '@/model/live_pricing';
 import { MetalItem } from '@/model/metal_Item';
 import { UUID } from '@/model/uuid';
+import { onReturnAfter } from '@/platform/app_return';
 import { openPreferences } from '@/platform/preferences_store';
 import { protectedStore } from '@/platform/protected_store';
 import { RemoteBannerService } from '@/service/remote_service/remote_banner_service';
@@ -15,8 +23,12 @@ import { decodeAnswer } from '@/wire/decode_answer';
 import { readJson } from '@/wire/strict_json';
 
 import { TOKEN_KEY } from './auth_controller';
+import { LoadState, tellingFailure, STALE_AFTER_MS, type RunOptions } from './load_state';
 
 export const UUID_KEY = 'UUID';
+
+/** The live-price rows the app reads: 24, 21 and 18 carat gold, then silver. */
+export const LIVE_PRICE_ROWS = 4;
 
 /** The cart answer held no "data", so there is no identifier to keep. */
 export class MissingCartIdentifierError extends Error {
@@ -29,12 +41,13 @@ export class MissingCartIdentifierError extends Error {
 /** Owns the market data: banner slides, live prices and the cart identifier. */
 export class HomeController extends Controller {
   readonly adBannerList: IObservableArray<AdBanner> = observable.array([], { deep: false });
-  isBannerLoading = false;
-  isLivePricingLoading = false;
+  readonly bannerLoad = new LoadState();
   readonly livePricingList: IObservableArray<LivePricingModel> = observable.array([], {
     deep: false,
   });
+  readonly livePricingLoad = new LoadState();
   uuid: UUID | null = null;
+  private stopWatchingReturns: (() => void) | null = null;
 
   private static readonly lookup = registry.cached(HomeController);
 
@@ -44,42 +57,75 @@ export class HomeController extends Controller {
 
   constructor() {
     super();
-    makeObservable<HomeController, 'setBannerLoading' | 'setLivePricingLoading' | 'setUuid'>(this, {
-      isBannerLoading: observable,
-      isLivePricingLoading: observable,
+    makeObservable<HomeController, 'setUuid'>(this, {
+      isBannerLoading: computed,
+      isLivePricingLoading: computed,
+      hasLivePrices: computed,
       uuid: observableRef,
-      setBannerLoading: action,
-      setLivePricingLoading: action,
       setUuid: action,
     });
   }
 
-  /** Start-up: the banner, live-price and cart-identifier loads, in that order, none awaited. */
+  /** True while a banner load is under way. */
+  get isBannerLoading(): boolean {
+    return this.bannerLoad.isLoading;
+  }
+
+  /** Whether all four live prices are there, for the price cards and the zakah calculator. */
+  get hasLivePrices(): boolean {
+    return this.livePricingList.length >= LIVE_PRICE_ROWS;
+  }
+
+  /** True while a live-price load is under way. */
+  get isLivePricingLoading(): boolean {
+    return this.livePricingLoad.isLoading;
+  }
+
+  /**
+   * Start-up: the banner, live-price and cart-identifier loads, in that order, none awaited.
+   * From then on, the prices load again whenever the app comes back after a long absence.
+   */
   override onInit(): void {
     void this.getAdBanners();
     void this.getLivePricing();
     void this.getUUID();
+    this.stopWatchingReturns = onReturnAfter(STALE_AFTER_MS, () => {
+      void tellingFailure([this.getLivePricing({ quiet: true })]);
+    });
     super.onInit();
   }
 
-  async getAdBanners(): Promise<void> {
-    this.setBannerLoading(true);
-    try {
-      const response = await new RemoteBannerService().get();
-      this.replace(this.adBannerList, decodeAnswer(response, adBannerListFromJson));
-    } finally {
-      this.setBannerLoading(false);
-    }
+  override onClose(): void {
+    this.stopWatchingReturns?.();
+    this.stopWatchingReturns = null;
+    super.onClose();
   }
 
-  async getLivePricing(): Promise<void> {
-    this.setLivePricingLoading(true);
-    try {
-      const response = await new RemoteLivePricingService().get();
-      this.replace(this.livePricingList, decodeAnswer(response, livePricingListFromJson));
-    } finally {
-      this.setLivePricingLoading(false);
-    }
+  async getAdBanners(options?: RunOptions): Promise<void> {
+    await this.bannerLoad.run(
+      async () => decodeAnswer(await new RemoteBannerService().get(), adBannerListFromJson),
+      (banners) => this.adBannerList.replace(banners),
+      options,
+    );
+  }
+
+  async getLivePricing(options?: RunOptions): Promise<void> {
+    await this.livePricingLoad.run(
+      async () => decodeAnswer(await new RemoteLivePricingService().get(), livePricingListFromJson),
+      (rows) => this.livePricingList.replace(rows),
+      options,
+    );
+  }
+
+  /**
+   * The home tab's pull to refresh: the banners and the prices again, what is shown kept until
+   * the new answers are whole; a failure is told briefly. It never fails.
+   */
+  refresh(): Promise<void> {
+    return tellingFailure([
+      this.getAdBanners({ quiet: true }),
+      this.getLivePricing({ quiet: true }),
+    ]);
   }
 
   /** Fetches a cart identifier and writes it under "UUID" in the preferences store. */
@@ -123,18 +169,6 @@ export class HomeController extends Controller {
       );
     }
     return MetalItem.fromLivePricing(row);
-  }
-
-  private replace<T>(list: IObservableArray<T>, items: T[]): void {
-    action(() => list.replace(items))();
-  }
-
-  private setBannerLoading(value: boolean): void {
-    this.isBannerLoading = value;
-  }
-
-  private setLivePricingLoading(value: boolean): void {
-    this.isLivePricingLoading = value;
   }
 
   private setUuid(uuid: UUID): void {

@@ -1,10 +1,12 @@
 import { reaction, when } from 'mobx';
 
+import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
 import { setDebugSink } from '@/platform/debug_log';
 import { fakeProductJson, fakeProductsAnswer, fakeSeedProduct } from '@/testing/fixtures';
 import { withTestShopApi } from '@/testing/shop_api';
 import type { SeedData } from '@shop-api/seed';
 
+import { loadFailureTexts } from './load_state';
 import { ProductController, type ProductList } from './product_controller';
 
 const seed: SeedData = {
@@ -183,7 +185,8 @@ describe('overlapping operations', () => {
     await api().clearFaults();
     await controller.getProductByName('ring', controller.goldProducts);
     expect(titles(controller.goldProducts)).toEqual(['ring band']);
-    expect(controller.isLoading).toBe(true);
+    // The older search no longer counts: nothing waits for it.
+    expect(controller.isLoading).toBe(false);
     await api().releaseDelays();
     await older;
     expect(titles(controller.goldProducts)).toEqual(['ring band']);
@@ -201,5 +204,110 @@ describe('overlapping operations', () => {
     await load;
     expect(titles(controller.goldProducts)).toEqual(['Silver Ring ', 'Silver chain']);
     expect(lines).toEqual(['2']);
+  });
+});
+
+describe('the state of each list', () => {
+  afterEach(() => {
+    loadingOverlay.dismiss();
+    return api().releaseDelays();
+  });
+
+  test('each list has its own load: a silver answer does not end the gold wait', async () => {
+    await holdProductAnswers();
+    const gold = controller.getGoldProducts();
+    await arrived(1);
+    await api().clearFaults();
+    await controller.getSilverProducts();
+    expect(controller.silverTab.load.phase).toBe('done');
+    expect(controller.goldTab.load.view(false)).toBe('placeholder');
+    await api().releaseDelays();
+    await gold;
+    expect(controller.goldTab.load.view(true)).toBe('content');
+  });
+
+  test.each([
+    ['a reset connection', 'connection', { reset: true }],
+    [
+      'an HTML error page',
+      'general',
+      { status: 500, contentType: 'text/html', body: '<html>x</html>' },
+    ],
+  ] as const)(
+    'a load cut off by %s fails as %s; a reload brings the list',
+    async (_, kind, fault) => {
+      await api().fault({ path: '/api/products', ...fault });
+      await expect(controller.getSilverProducts()).rejects.toThrow();
+      expect([controller.silverTab.load.phase, controller.silverTab.load.failure]).toEqual([
+        'failed',
+        kind,
+      ]);
+      expect(controller.silverTab.load.view(false)).toBe('failure');
+      await api().clearFaults();
+      await controller.reload(controller.silverProducts);
+      expect(titles(controller.silverProducts)).toEqual(['Silver Ring ', 'Silver chain']);
+      expect(controller.silverTab.load.failure).toBeNull();
+    },
+  );
+
+  test('an answer without products is done and empty, not failed', async () => {
+    await api().fault({ path: '/api/products', body: fakeProductsAnswer([]) });
+    await controller.getGoldProducts();
+    expect(controller.goldTab.load.view(false)).toBe('empty');
+  });
+
+  test('the search fills its own list: the gold list, and the home strip with it, stay', async () => {
+    await controller.getGoldProducts();
+    await controller.getProductByName('Silver', controller.searchResults);
+    expect(controller.isSearching).toBe(true);
+    expect(titles(controller.goldTab.list)).toEqual(['Silver Ring ', 'Silver chain']);
+    expect(titles(controller.popular.list)).toEqual(['Gold Ring', 'ring band']);
+
+    await controller.getProductByName('لا يوجد', controller.searchResults);
+    expect(controller.goldTab.load.view(false)).toBe('empty');
+    expect(controller.popular.load.view(true)).toBe('content');
+
+    controller.endSearch();
+    expect(controller.isSearching).toBe(false);
+    expect(controller.goldTab.list).toBe(controller.goldProducts);
+  });
+
+  test('a search under way when the box is cleared changes nothing when it ends', async () => {
+    await holdProductAnswers();
+    const search = controller.getProductByName('Ring', controller.searchResults);
+    await arrived(1);
+    controller.endSearch();
+    await api().releaseDelays();
+    await search;
+    expect(controller.isSearching).toBe(false);
+    expect(controller.searchResults).toHaveLength(0);
+  });
+
+  test('a refresh keeps the list until its whole answer is in, and loads a search again as a search', async () => {
+    await controller.getProductByName('Ring', controller.searchResults);
+    const states = recordStates(controller.searchResults);
+    await api().clearRequests();
+    await api().fault({ path: '/api/products', delayMs: 600_000 });
+    const refreshing = controller.refresh([controller.searchResults]);
+    await arrived(1);
+    expect(controller.goldTab.load.view(true)).toBe('content');
+    await api().releaseDelays();
+    await refreshing;
+    expect(states).toEqual([['Gold Ring', 'Silver Ring ']]);
+    expect((await api().requests()).map((request) => request.url)).toEqual(['/api/products']);
+    expect(loadingOverlay.content).toBeNull();
+  });
+
+  test('a failed refresh keeps the list and says so briefly, unless the overlay is busy', async () => {
+    await controller.getGoldProducts();
+    await api().fault({ path: '/api/products', reset: true });
+    await controller.refresh([controller.goldProducts]);
+    expect(titles(controller.goldProducts)).toEqual(['Gold Ring', 'ring band']);
+    expect(controller.popular.load.view(true)).toBe('content');
+    expect(loadingOverlay.content).toEqual({ kind: 'error', text: loadFailureTexts.connection });
+
+    loadingOverlay.show('....تحميل');
+    await controller.refresh([controller.goldProducts]);
+    expect(loadingOverlay.content).toEqual({ kind: 'indicator', status: '....تحميل' });
   });
 });

@@ -4,6 +4,7 @@ import { withTestShopApi } from '@/testing/shop_api';
 
 import {
   AnswerTooLargeError,
+  ConnectionError,
   HttpClient,
   InsecureConnectionError,
   reportInsecureApiBaseUrl,
@@ -25,6 +26,17 @@ test('an answer that does not come within the time-out fails with a time-out err
   const sending = new HttpClient(apiBaseUrl, 150).send('GET', '/api/live-prices');
   await expect(sending).rejects.toThrow(RequestTimeoutError);
   await expect(sending).rejects.toThrow('No answer within 150 ms');
+});
+
+test.each([
+  ['a reset connection', () => api().fault({ path: '/api/sliders', reset: true }), apiBaseUrl],
+  // Nothing listens on port 9 of loopback: the connection is refused.
+  ['a refused connection', async () => {}, 'http://127.0.0.1:9'],
+])('%s fails with a connection error, whatever the fetch threw', async (_, fault, baseUrl) => {
+  await fault();
+  const sending = new HttpClient(baseUrl).send('GET', '/api/sliders');
+  await expect(sending).rejects.toThrow(ConnectionError);
+  await expect(sending).rejects.toThrow(/^No answer could be had \(\w+: /);
 });
 
 test('a slow answer within the time-out arrives whole', async () => {

@@ -45,6 +45,19 @@ export class RedirectRefusedError extends Error {
   }
 }
 
+/**
+ * No answer could be had: the connection was refused or reset, the name did not resolve, there
+ * is no network. Each fetch says so its own way (the browsers' and Node's a TypeError, Expo's on
+ * Android a FetchError), so the client says it one way for all of them.
+ */
+export class ConnectionError extends Error {
+  constructor(cause: unknown) {
+    const { name, message } = (cause ?? {}) as { name?: unknown; message?: unknown };
+    super(`No answer could be had (${String(name)}: ${String(message)})`, { cause });
+    this.name = 'ConnectionError';
+  }
+}
+
 export class InsecureConnectionError extends Error {
   constructor(message = insecureMessage) {
     super(message);
@@ -90,17 +103,19 @@ export class HttpClient {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      const response = await fetch(url, {
-        method,
-        headers: (body === undefined ? headers : withUtf8Charset(headers)).map(
-          ([name, value]) => [name, value] as [string, string],
-        ),
-        body,
-        // Node's, the browsers' and Expo's fetch on Android all leave a redirect unfollowed in
-        // this mode, and hand it over for `refuseRedirect` to fail.
-        redirect: 'manual',
-        signal: abort.signal,
-      });
+      const response = await fromFetch(
+        fetch(url, {
+          method,
+          headers: (body === undefined ? headers : withUtf8Charset(headers)).map(
+            ([name, value]) => [name, value] as [string, string],
+          ),
+          body,
+          // Node's, the browsers' and Expo's fetch on Android all leave a redirect unfollowed in
+          // this mode, and hand it over for `refuseRedirect` to fail.
+          redirect: 'manual',
+          signal: abort.signal,
+        }),
+      );
       refuseRedirect(response, url);
       const received: Record<string, string> = {};
       response.headers.forEach((value, name) => {
@@ -158,6 +173,15 @@ function serverOf(url: string): string | null {
   return `${scheme}://${host}`;
 }
 
+/** A step of the fetch itself (the answer, a piece of its body), its failure a ConnectionError. */
+async function fromFetch<T>(step: Promise<T>): Promise<T> {
+  try {
+    return await step;
+  } catch (error) {
+    throw new ConnectionError(error);
+  }
+}
+
 /** A text body goes out as UTF-8, and its content type says so. */
 function withUtf8Charset(headers: HeaderList): HeaderList {
   return headers.map(([name, value]) =>
@@ -183,14 +207,14 @@ async function readBody(response: Response, limit: number): Promise<AnswerBody> 
   const body = new AnswerBody();
   const reader = response.body?.getReader();
   if (!reader) {
-    const whole = new Uint8Array(await response.arrayBuffer());
+    const whole = new Uint8Array(await fromFetch(response.arrayBuffer()));
     if (whole.length > limit) throw new AnswerTooLargeError(limit);
     body.add(whole);
     return body;
   }
   let length = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await fromFetch(reader.read());
     if (done) break;
     length += value.byteLength;
     if (length > limit) {

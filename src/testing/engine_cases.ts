@@ -12,6 +12,7 @@ import { livePricingCases } from '@/model/live_pricing.cases';
 import { metalItemCases } from '@/model/metal_Item.cases';
 import { newProductCases } from '@/model/newproduct.cases';
 import { directPassCases, directPassSuiteCases } from '@/model/newproduct_pass.cases';
+import { registrationRefusalCases } from '@/model/registration_refusal.cases';
 import { userCases } from '@/model/user.cases';
 import { uuidCases } from '@/model/uuid.cases';
 import { charsetCases, utf8Cases } from '@/wire/body_text.cases';
@@ -70,6 +71,7 @@ const tables: [string, Case[]][] = [
     directPassSuiteCases(suiteFiles.map(([name, latin1]): SuiteFile => [name, bytesOf(latin1)])),
   ],
   ['accounts', userCases],
+  ['refused registration', registrationRefusalCases],
   ['cart answer', uuidCases],
 ];
 

@@ -9,6 +9,7 @@ import { LoadingOverlayHost } from '@/component/loading_overlay/loading_overlay_
 import { authController, homeController, productController } from '@/controller/controllers';
 import { bindWithoutLoads, unbind } from '@/testing/binding';
 import { fakeBanner, fakeLivePricing, fakeProduct, fakeUser } from '@/testing/fixtures';
+import { connectionLost, settleLoad } from '@/testing/loads';
 import { renderPage } from '@/testing/render';
 import { JsonReal } from '@/wire/strict_json';
 
@@ -77,8 +78,26 @@ function fillCatalogue(): void {
   });
 }
 
-const pages: [string, () => ReactElement, () => void][] = [
+/** Every load of the dashboard failed: each section and tab shows its failure. */
+async function failEveryLoad(): Promise<void> {
+  for (const load of [
+    homeController.bannerLoad,
+    homeController.livePricingLoad,
+    productController.loadOf(productController.goldProducts),
+    productController.loadOf(productController.silverProducts),
+  ]) {
+    await settleLoad(load, connectionLost());
+  }
+}
+
+const pages: [string, () => ReactElement, () => void | Promise<void>][] = [
   ['the dashboard with its four tabs filled', () => <DashboardScreen />, fillCatalogue],
+  ['the dashboard with every load failed', () => <DashboardScreen />, failEveryLoad],
+  [
+    'the register page, its phone refused as taken',
+    () => <RegisterScreen />,
+    () => runInAction(() => Object.assign(authController, { takenPhone: '' })),
+  ],
   [
     'the more tab signed in, with its deletion dialog open',
     () => <ProfileScreen />,
@@ -104,16 +123,19 @@ const pages: [string, () => ReactElement, () => void][] = [
   ],
 ];
 
-test.each(pages)('%s: everything tappable has an Arabic label and a role', (_, page, prepare) => {
-  prepare();
-  renderPage(page());
-  // Open what opens on a tap, so that what it shows is walked too.
-  for (const name of ['حذف الحساب', 'الذهب عيار 24', 'الذهب عيار 21', 'الذهب عيار 18', 'الفضة']) {
-    const opener = screen.queryByRole('button', { name });
-    if (opener) fireEvent.press(opener);
-  }
-  expect(unreadable()).toEqual([]);
-});
+test.each(pages)(
+  '%s: everything tappable has an Arabic label and a role',
+  async (_, page, prepare) => {
+    await prepare();
+    renderPage(page());
+    // Open what opens on a tap, so that what it shows is walked too.
+    for (const name of ['حذف الحساب', 'الذهب عيار 24', 'الذهب عيار 21', 'الذهب عيار 18', 'الفضة']) {
+      const opener = screen.queryByRole('button', { name });
+      if (opener) fireEvent.press(opener);
+    }
+    expect(unreadable()).toEqual([]);
+  },
+);
 
 /** What a control draws inside its padding: an icon of a size, or a line of text of a size. */
 type Content = { icon: number } | { text: number } | 'sized by its style';
@@ -170,7 +192,14 @@ const signedIn = () =>
 
 // Controls that draw less than a finger's width or height, and the cards that do so on a short
 // screen (360 x 480), whose sizes are shares of the screen's.
-const smallControls: [string, () => ReactElement, () => void, string, Content, boolean][] = [
+const smallControls: [
+  string,
+  () => ReactElement,
+  () => void | Promise<void>,
+  string,
+  Content,
+  boolean,
+][] = [
   [
     'the search clear button',
     () => <DashboardScreen />,
@@ -216,7 +245,7 @@ const smallControls: [string, () => ReactElement, () => void, string, Content, b
   [
     'the zakah calculate button',
     () => <ZakahModalBottomSheet />,
-    guest,
+    fillCatalogue,
     'zakah.calculate',
     { text: 14 },
     false,
@@ -237,6 +266,22 @@ const smallControls: [string, () => ReactElement, () => void, string, Content, b
     { text: 14 },
     false,
   ],
+  [
+    'the retry of a failed section',
+    () => <DashboardScreen />,
+    failEveryLoad,
+    'home.prices.failure.retry',
+    'sized by its style',
+    false,
+  ],
+  [
+    'the login link of a taken phone',
+    () => <RegisterScreen />,
+    () => runInAction(() => Object.assign(authController, { takenPhone: '' })),
+    'register.phoneTaken.login',
+    { text: 14 },
+    false,
+  ],
   ['the guest card', () => <ProfileScreen />, guest, 'profile.signIn', 'sized by its style', true],
   ['a menu card', () => <ProfileScreen />, guest, 'profile.about', 'sized by its style', true],
 ];
@@ -247,12 +292,12 @@ describe('touch targets', () => {
 
   test.each(smallControls)(
     '%s is at least 48 x 48 to a finger',
-    (_, page, prepare, testID, content, shortScreen) => {
+    async (_, page, prepare, testID, content, shortScreen) => {
       if (shortScreen) {
         const short = { ...window, width: 360, height: 480 };
         Dimensions.set({ window: short, screen: short });
       }
-      prepare();
+      await prepare();
       renderPage(page());
       const opener = screen.queryByRole('button', { name: 'حذف الحساب' });
       if (opener && testID.startsWith('profile.deleteDialog')) fireEvent.press(opener);

@@ -8,14 +8,23 @@ import { ProductsContent } from '@/view/product/products_content';
 
 import { MainHeader } from './main_header';
 
-/** The gold tab: the search box over the gold products. */
+/**
+ * The gold tab: the search box over the gold products, or over the matches of a search from its
+ * submit until the box is cleared.
+ */
 export const GoldProductsScreen = observer(function GoldProductsScreen() {
-  const { goldProducts } = useController(ProductController);
+  const productController = useController(ProductController);
+  const shown = productController.goldTab;
   return (
     <RtlPage testID="gold">
       <Heading text="منتجات الذهب" look="tab" />
-      <MainHeader list={goldProducts} />
-      <ProductsContent list={goldProducts} scrollableEmpty testID="gold" />
+      <MainHeader list={productController.searchResults} />
+      <ProductsContent
+        shown={shown}
+        onRetry={() => void productController.reload(shown.list)}
+        onRefresh={() => productController.refresh([shown.list])}
+        testID="gold"
+      />
     </RtlPage>
   );
 });

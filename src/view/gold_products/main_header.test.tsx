@@ -50,12 +50,12 @@ test('the box shows the hint in grey and the clear button only while there is te
   for (const spy of Object.values(spies)) expect(spy).not.toHaveBeenCalled();
 });
 
-test('submitting searches the whole untrimmed text into the gold list and logs its length before', () => {
+test('submitting searches the whole untrimmed text into the results and logs their length before', () => {
   const lines: string[] = [];
   setDebugSink((line) => lines.push(line));
   act(() =>
     runInAction(() =>
-      controller.goldProducts.replace([fakeProduct(), fakeProduct(), fakeProduct()]),
+      controller.searchResults.replace([fakeProduct(), fakeProduct(), fakeProduct()]),
     ),
   );
   fireEvent.changeText(field(), ' خاتم ');
@@ -63,14 +63,16 @@ test('submitting searches the whole untrimmed text into the gold list and logs i
   fireEvent(field(), 'submitEditing');
   expect(spies.search).toHaveBeenCalledTimes(1);
   expect(spies.search.mock.calls[0]![0]).toBe(' خاتم ');
-  expect(spies.search.mock.calls[0]![1]).toBe(controller.goldProducts);
+  expect(spies.search.mock.calls[0]![1]).toBe(controller.searchResults);
   expect(lines).toEqual(['@@@@@@@@@@@##################@@@@@@@@@@@@@@@@@@', '3']);
 });
 
-test('clearing empties the text, reloads gold then silver, and closes the keyboard', () => {
+test('clearing empties the text, ends the search, reloads gold then silver, and closes the keyboard', () => {
   const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const ended = jest.spyOn(controller, 'endSearch');
   fireEvent.changeText(field(), 'Ring');
   fireEvent.press(clearButton()!);
+  expect(ended).toHaveBeenCalledTimes(1);
   expect(field()).toHaveProp('value', '');
   expect(controller.searchText).toBe('');
   expect(clearButton()).toBeNull();

@@ -20,7 +20,10 @@ const CLEAR_SIZE = CLEAR_ICON + 2 * CLEAR_PADDING;
 const CLEAR_SLOP = hitSlopFor(CLEAR_SIZE, CLEAR_SIZE);
 const CLEAR_TARGET = webTarget(CLEAR_SIZE, CLEAR_SIZE, CLEAR_PADDING);
 
-/** The gold tab's search box: a search by product name fills `list`; clearing reloads both tabs. */
+/**
+ * The gold tab's search box: a search by product name fills `list`; clearing ends the search and
+ * reloads both tabs.
+ */
 export const MainHeader = observer(function MainHeader({ list }: { list: ProductList }) {
   const productController = useController(ProductController);
   const { searchController } = productController;
@@ -28,14 +31,14 @@ export const MainHeader = observer(function MainHeader({ list }: { list: Product
 
   const edit = (text: string) => productController.setSearchText(text);
   const submit = () => {
-    void productController.getProductByName(searchController.text, list);
+    void productController.search(searchController.text, list);
     debugLog(SUBMIT_MARKER);
     debugLog(list.length);
   };
   const clear = () => {
     productController.setSearchText('');
-    void productController.getGoldProducts();
-    void productController.getSilverProducts();
+    productController.endSearch();
+    productController.reloadCatalogue();
     dismissKeyboard();
   };
 

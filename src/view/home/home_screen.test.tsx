@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions } from 'react-native';
 
+import { RETRY_TEXT } from '@/component/failure_state';
 import { homeController } from '@/controller/controllers';
+import { loadFailureTexts } from '@/controller/load_state';
 import { ProductController } from '@/controller/product_controller';
 import type { AdBanner } from '@/model/ad_banner';
 import type { LivePricingModel } from '@/model/live_pricing';
@@ -13,6 +15,7 @@ import * as linkOpener from '@/platform/link_opener';
 import { fallbackImageUrl } from '@/settings';
 import { bindWithoutLoads, unbind } from '@/testing/binding';
 import { fakeBanner, fakeItem, fakeLivePricing } from '@/testing/fixtures';
+import { connectionLost, holdLoad, settleLoad } from '@/testing/loads';
 import { renderPage } from '@/testing/render';
 import { JsonReal } from '@/wire/strict_json';
 
@@ -84,16 +87,84 @@ describe('while the lists are empty', () => {
     });
   });
 
-  test('the sections follow their lists, not the loading flags', () => {
+  test('a page without a load under way or done keeps every placeholder, with no failure', () => {
     renderPage(<HomeScreen />);
-    act(() => runInAction(() => Object.assign(homeController, { isBannerLoading: true })));
-    fill({ banners: [banner(1)] });
-    expect(screen.queryByTestId('home.banner.loading')).toBeNull();
-    expect(screen.getByTestId('home.banner')).toBeOnTheScreen();
-    fill({ banners: [] });
-    expect(screen.getByTestId('home.banner.loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/failure$/)).toBeNull();
+    expect(screen.queryByTestId(/empty$/)).toBeNull();
+  });
+});
+
+describe.each([
+  {
+    section: 'banner',
+    load: () => homeController.bannerLoad,
+    content: () => homeController.adBannerList.replace([banner(1)]),
+    shown: 'home.banner',
+    empty: 'home.banner.empty',
+    loader: () => jest.spyOn(homeController, 'getAdBanners'),
+  },
+  {
+    section: 'prices',
+    load: () => homeController.livePricingLoad,
+    content: () => homeController.livePricingList.replace(prices),
+    shown: 'home.price.0',
+    // Fewer than four rows cannot be drawn: the answer fails like any other.
+    empty: 'home.prices.failure',
+    loader: () => jest.spyOn(homeController, 'getLivePricing'),
+  },
+  {
+    section: 'popular',
+    load: () => ProductController.instance.popular.load,
+    content: () => ProductController.instance.goldProducts.replace([product()]),
+    shown: 'home.popular',
+    empty: 'home.popular.empty',
+    loader: () => jest.spyOn(ProductController.instance, 'getGoldProducts'),
+  },
+])('the $section section', ({ section, load, content, shown, empty, loader }) => {
+  const failure = `home.${section}.failure`;
+  const loading = `home.${section}.loading`;
+
+  test('shows its failure with the connection text, or the general one, and its retry', async () => {
+    renderPage(<HomeScreen />);
+    await settleLoad(load(), connectionLost());
+    expect(screen.queryByTestId(loading)).toBeNull();
+    expect(screen.getByTestId(`${failure}.message`)).toHaveTextContent(loadFailureTexts.connection);
+    expect(screen.getByRole('button', { name: RETRY_TEXT })).toBeOnTheScreen();
+    await settleLoad(load(), new SyntaxError('<html>'));
+    expect(screen.getByTestId(`${failure}.message`)).toHaveTextContent(loadFailureTexts.general);
+
+    const loads = loader().mockResolvedValue();
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(loads).toHaveBeenCalledTimes(1);
   });
 
+  test('shows its placeholder while a retry is under way, then what the answer brought', async () => {
+    renderPage(<HomeScreen />);
+    await settleLoad(load(), new Error('down'));
+    const answer = await holdLoad(load(), content);
+    expect(screen.getByTestId(loading)).toBeOnTheScreen();
+    expect(screen.queryByTestId(failure)).toBeNull();
+    await answer();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  });
+
+  test('an answer with nothing in it shows no placeholder', async () => {
+    renderPage(<HomeScreen />);
+    await settleLoad(load(), () => {});
+    expect(screen.queryByTestId(loading)).toBeNull();
+    expect(screen.getByTestId(empty)).toBeOnTheScreen();
+  });
+
+  test('a failure after an answer keeps what the answer brought', async () => {
+    renderPage(<HomeScreen />);
+    await settleLoad(load(), content);
+    await settleLoad(load(), new Error('down'));
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId(failure)).toBeNull();
+  });
+});
+
+describe('the page', () => {
   test('the white panel starts at 23.8 % of the screen height, over the lower edge of the banners', () => {
     renderPage(<HomeScreen />);
     const { height } = Dimensions.get('window');
@@ -173,10 +244,12 @@ describe('prices', () => {
     expect(backdrop(2)).toBeOnTheScreen();
   });
 
-  test.each([1, 2, 3])('%d rows keep the placeholder', (count) => {
+  test.each([1, 2, 3])('an answer of %d rows shows the failure, not a grid', async (count) => {
     renderPage(<HomeScreen />);
-    fill({ rows: prices.slice(0, count) });
-    expect(screen.getByTestId('home.prices.loading')).toBeOnTheScreen();
+    await settleLoad(homeController.livePricingLoad, () =>
+      homeController.livePricingList.replace(prices.slice(0, count)),
+    );
+    expect(screen.getByTestId('home.prices.failure')).toBeOnTheScreen();
     expect(screen.queryByTestId('home.price.0')).toBeNull();
   });
 
@@ -244,17 +317,24 @@ describe('banners', () => {
     expect(dots()).toHaveLength(1);
   });
 
-  test('the slides are taken once, when the carousel is first shown', () => {
+  test('the slides are taken when the carousel is shown, and again from an answer with other slides', () => {
     renderPage(<HomeScreen />);
+    const shownImage = () =>
+      within(screen.getByTestId('home.banner.pager.current', hidden)).getByTestId(
+        'home.banner.image',
+        hidden,
+      ).props.source;
     fill({ banners: [banner(1), banner(2)] });
+    act(() => jest.advanceTimersByTime(3000 + 350));
+    // The same slides again, as a refresh brings them: the carousel goes on where it was.
+    fill({ banners: [banner(1), banner(2)] });
+    expect(shownImage()).toEqual([
+      expect.objectContaining({ uri: 'https://example.com/slide-2.png' }),
+    ]);
     fill({ banners: [banner(7), banner(8), banner(9)] });
-    expect(dots()).toHaveLength(2);
-    const image = within(screen.getByTestId('home.banner.pager.current', hidden)).getByTestId(
-      'home.banner.image',
-      hidden,
-    );
-    expect(image.props.source).toEqual([
-      expect.objectContaining({ uri: 'https://example.com/slide-1.png' }),
+    expect(dots()).toHaveLength(3);
+    expect(shownImage()).toEqual([
+      expect.objectContaining({ uri: 'https://example.com/slide-7.png' }),
     ]);
   });
 
@@ -319,13 +399,11 @@ describe('popular products', () => {
     expect(screen.getByTestId('home.popular.error', hidden)).toBeOnTheScreen();
   });
 
-  test('a gold search that finds nothing turns the strip back into its placeholder', () => {
+  test('the strip follows the gold list, not the results of a search', () => {
     renderPage(<HomeScreen />);
     fill({ gold: [product()] });
-    expect(screen.getByTestId('home.popular')).toBeOnTheScreen();
-    fill({ gold: [] });
-    expect(screen.getByTestId('home.popular.loading')).toBeOnTheScreen();
-    expect(screen.queryByTestId('home.popular.card')).toBeNull();
+    act(() => runInAction(() => ProductController.instance.searchResults.replace([])));
+    expect(screen.getAllByTestId('home.popular.card')).toHaveLength(1);
   });
 
   test('a tap closes the keyboard, then opens the product page with that product', () => {

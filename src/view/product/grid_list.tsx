@@ -1,5 +1,11 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
 
 import type { Items } from '@/model/newproduct';
 
@@ -9,6 +15,7 @@ import { ProductCard } from './product_card';
 export interface GridListProps {
   readonly products: readonly Items[];
   readonly layout: GridLayout;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
   readonly testID?: string;
 }
 
@@ -18,7 +25,7 @@ const keyOf = (product: Items, index: number) => `${product.id ?? 'none'}-${inde
  * The scrolling list under the catalogue grid, on the phone: a FlatList of rows that mounts only
  * the rows near the visible part.
  */
-export function GridList({ products, layout, testID }: GridListProps) {
+export function GridList({ products, layout, refreshControl, testID }: GridListProps) {
   const { columns, tileWidth, tileHeight } = layout;
   const rowHeight = tileHeight + GRID_GAP;
   const renderItem: ListRenderItem<Items> = useCallback(
@@ -53,6 +60,7 @@ export function GridList({ products, layout, testID }: GridListProps) {
       maxToRenderPerBatch={8}
       windowSize={5}
       style={styles.grid}
+      refreshControl={refreshControl}
       testID={testID}
     />
   );

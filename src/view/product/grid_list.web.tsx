@@ -12,7 +12,7 @@ import { ProductCard } from './product_card';
 // scroll brings rows into view that are not mounted, they are drawn at once, in the scroll event
 // itself, before the browser paints: a fling, however fast, never shows an empty screen.
 
-export function GridList({ products, layout, testID }: GridListProps) {
+export function GridList({ products, layout, refreshControl, testID }: GridListProps) {
   const { columns, tileWidth, tileHeight } = layout;
   const rowHeight = tileHeight + GRID_GAP;
   const rows = Math.ceil(products.length / columns);
@@ -63,6 +63,7 @@ export function GridList({ products, layout, testID }: GridListProps) {
   return (
     <ScrollView
       style={styles.grid}
+      refreshControl={refreshControl}
       // Every scroll event, once a frame.
       scrollEventThrottle={1}
       onScroll={onScroll}

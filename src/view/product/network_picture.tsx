@@ -4,14 +4,15 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from '@/component/app_icon';
 import { SweepBlock } from '@/component/sweep';
+import { useWaitOver } from '@/component/wait_limit';
 import { palette } from '@/theme/app_theme';
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
 /**
  * A picture from the network, kept in the disk cache. A sweeping grey placeholder stands in its
- * place while it loads, and a grey error icon when it cannot be loaded. An empty address is a
- * picture that cannot be loaded.
+ * place while it loads, and a grey error icon when it cannot be loaded, or has not come within
+ * a request's time-out. An empty address is a picture that cannot be loaded.
  */
 export function NetworkPicture({
   uri,
@@ -36,7 +37,9 @@ export function NetworkPicture({
     value: 'loading',
   });
   // A new address starts loading afresh.
-  const shown: PictureState = uri === '' ? 'failed' : state.uri === uri ? state.value : 'loading';
+  const settled: PictureState = uri === '' ? 'failed' : state.uri === uri ? state.value : 'loading';
+  // A picture that has not come within a request's time-out shows as failed until it comes.
+  const shown = useWaitOver(settled === 'loading', uri) ? 'failed' : settled;
   const settle = (value: PictureState) => setState({ uri, value });
 
   return (

@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { Dimensions, Keyboard } from 'react-native';
 
 import type { Items } from '@/model/newproduct';
 import { appNavigator } from '@/navigation/navigator';
 import { setDebugSink } from '@/platform/debug_log';
-import { fallbackImageUrl } from '@/settings';
+import { fallbackImageUrl, requestTimeoutMs } from '@/settings';
 import { fakeProduct } from '@/testing/fixtures';
 
 import { rowsInView } from './grid_layout';
@@ -97,7 +97,8 @@ describe('product tile', () => {
   test.each([
     [1500, '1500.0 ج م', 'سلسلة، 1500.0 جنيه مصري'],
     [12.5, '12.5 ج م', 'سلسلة، 12.5 جنيه مصري'],
-    [null, '0.0 ج م', 'سلسلة، 0.0 جنيه مصري'],
+    [0, '0.0 ج م', 'سلسلة، 0.0 جنيه مصري'],
+    [null, 'السعر عند الطلب', 'سلسلة، السعر عند الطلب'],
   ])('a price of %p reads %j, and the tile is read out as %j', (prices, text, label) => {
     renderTile(fakeProduct({ prices, title: 'سلسلة' }));
     expect(screen.getByTestId('product.tile.price')).toHaveTextContent(text, { exact: true });
@@ -131,6 +132,24 @@ describe('product tile', () => {
     fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByTestId('product.tile.image.loading')).toBeNull();
     expect(screen.getByTestId('product.tile.image.error')).toBeOnTheScreen();
+  });
+
+  test('a picture that has not come within the request time-out shows the error icon until it comes', () => {
+    jest.useFakeTimers();
+    try {
+      renderTile(fakeProduct());
+      act(() => jest.advanceTimersByTime(requestTimeoutMs - 1));
+      expect(screen.getByTestId('product.tile.image.loading')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('product.tile.image.loading')).toBeNull();
+      expect(screen.getByTestId('product.tile.image.error')).toBeOnTheScreen();
+      fireEvent(screen.getByTestId('product.tile.image'), 'load', {
+        nativeEvent: { source: { width: 1, height: 1 } },
+      });
+      expect(screen.queryByTestId('product.tile.image.error')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   // The browser's grid keeps its tiles by place, so a tile of a new list gets a new picture.

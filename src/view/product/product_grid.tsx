@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useWindowDimensions } from 'react-native';
+import type { ReactElement } from 'react';
+import { useWindowDimensions, type RefreshControlProps } from 'react-native';
 
 import type { ProductList } from '@/controller/product_controller';
 import type { Items } from '@/model/newproduct';
@@ -26,9 +27,12 @@ export function listText(list: readonly Items[]): string {
  */
 export const ProductGrid = observer(function ProductGrid({
   list,
+  refreshControl,
   testID,
 }: {
   list: ProductList;
+  /** The grid's pull to refresh. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
@@ -38,5 +42,7 @@ export const ProductGrid = observer(function ProductGrid({
   debugLog(listText(products));
   debugLog(MARKER);
 
-  return <GridList products={products} layout={layout} testID={testID} />;
+  return (
+    <GridList products={products} layout={layout} refreshControl={refreshControl} testID={testID} />
+  );
 });

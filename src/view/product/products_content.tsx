@@ -1,8 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { ProductController, type ProductList } from '@/controller/product_controller';
-import { useController } from '@/state/use_controller';
+import { FailureState } from '@/component/failure_state';
+import { useRefreshControl } from '@/component/use_refresh_control';
+import { loadFailureTexts } from '@/controller/load_state';
+import type { ShownProducts } from '@/controller/product_controller';
 import { cairo } from '@/theme/fonts';
 
 import { ProductGrid } from './product_grid';
@@ -11,49 +21,80 @@ import { ProductLoadingGrid } from './product_loading_grid';
 export const NOT_FOUND_TEXT = 'Products Not Found!';
 
 /**
- * What a catalogue tab shows below its header: placeholders while any product operation is under
- * way, else the grid of `list`, or the empty state when the list is empty.
+ * What a catalogue tab shows below its header: placeholders while its list loads with nothing to
+ * show, else the grid of the list, the empty state of an answer without products, or the
+ * failure with a way to load again. A pull on the grid, the empty state or the failure loads the
+ * list again, keeping what is shown.
  */
 export const ProductsContent = observer(function ProductsContent({
-  list,
-  scrollableEmpty,
+  shown: { list, load },
+  onRetry,
+  onRefresh,
   testID,
 }: {
-  list: ProductList;
-  /** Whether the empty state stands in a scrollable area. */
-  scrollableEmpty: boolean;
-  /** Prefix of the test ids of the three states. */
+  shown: ShownProducts;
+  /** Loads the list again, with its placeholders. */
+  onRetry: () => void;
+  /** The pull to refresh: loads the list again, keeping what is shown. */
+  onRefresh: () => Promise<void>;
+  /** Prefix of the test ids of the four states. */
   testID: string;
 }) {
-  const { isLoading } = useController(ProductController);
-  if (isLoading) return <ProductLoadingGrid testID={`${testID}.loading`} />;
-  if (list.length > 0) return <ProductGrid list={list} testID={`${testID}.grid`} />;
-  return scrollableEmpty ? (
-    <ScrollView contentContainerStyle={styles.empty} testID={`${testID}.empty`}>
-      <NotFound />
-    </ScrollView>
-  ) : (
-    <View style={[styles.empty, styles.fill]} testID={`${testID}.empty`}>
-      <NotFound />
-    </View>
-  );
+  const refreshControl = useRefreshControl(onRefresh, `${testID}.refresh`);
+  switch (load.view(list.length > 0)) {
+    case 'placeholder':
+      return <ProductLoadingGrid testID={`${testID}.loading`} />;
+    case 'content':
+      return <ProductGrid list={list} refreshControl={refreshControl} testID={`${testID}.grid`} />;
+    case 'empty':
+      return (
+        <ScrollView
+          contentContainerStyle={styles.empty}
+          refreshControl={refreshControl}
+          testID={`${testID}.empty`}
+        >
+          <NotFound />
+        </ScrollView>
+      );
+    case 'failure':
+      return (
+        <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+          <FailureState
+            message={loadFailureTexts[load.failure ?? 'general']}
+            onRetry={onRetry}
+            testID={`${testID}.failure`}
+          />
+        </ScrollView>
+      );
+  }
 });
 
-/** The catalogue's empty state, centred in the space it is given. */
-export function ProductsNotFound({ testID }: { testID: string }) {
+/**
+ * The catalogue's empty state, centred in the space it is given (`style` says another), its
+ * picture `small` where the space is a strip.
+ */
+export function ProductsNotFound({
+  style,
+  small = false,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  small?: boolean;
+  testID: string;
+}) {
   return (
-    <View style={[styles.empty, styles.fill]} testID={testID}>
-      <NotFound />
+    <View style={[styles.empty, styles.fill, style]} testID={testID}>
+      <NotFound small={small} />
     </View>
   );
 }
 
-function NotFound() {
+function NotFound({ small = false }: { small?: boolean }) {
   return (
     <>
       <Image
         source={require('../../../assets/product_not_found.png')}
-        style={styles.picture}
+        style={small ? styles.smallPicture : styles.picture}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
@@ -66,6 +107,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 240, height: 180 },
+  smallPicture: { width: 160, height: 120 },
   // The one English text of the app reads left to right, with its mark at the end.
   text: { ...cairo(14, 400), writingDirection: 'ltr', color: 'rgba(0, 0, 0, 0.87)', marginTop: 10 },
 });

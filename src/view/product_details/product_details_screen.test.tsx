@@ -78,11 +78,13 @@ describe('texts', () => {
     });
   });
 
-  test('an absent price reads 0.0 and an absent title or description leaves its line empty', () => {
+  test('an absent price is given on request and an absent title or description leaves its line empty', () => {
     renderPage(
       <ProductDetails product={fakeProduct({ prices: null, title: null, description: null })} />,
     );
-    expect(screen.getByTestId('product.price')).toHaveTextContent('0.0 ج م', { exact: true });
+    expect(screen.getByTestId('product.price')).toHaveTextContent('السعر عند الطلب', {
+      exact: true,
+    });
     expect(screen.getByTestId('product.title')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('product.description')).toHaveTextContent('', { exact: true });
   });

@@ -4,10 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/component/back_button';
+import { FailureState } from '@/component/failure_state';
 import { pictureFlights } from '@/component/picture_flight/picture_flight';
 import { LandingPage } from '@/component/picture_flight/picture_landing';
 import { RtlPage } from '@/component/rtl_page';
 import { SweepBlock } from '@/component/sweep';
+import { loadFailureTexts } from '@/controller/load_state';
 import { ProductController } from '@/controller/product_controller';
 import type { Items } from '@/model/newproduct';
 import type { PageParams } from '@/navigation/navigator';
@@ -49,8 +51,8 @@ export const ProductDetailsScreen = observer(function ProductDetailsScreen() {
 
 /**
  * The product whose id a page's address names, read from the catalogue's answers: placeholders
- * until the catalogue has arrived, then the product, or the catalogue's empty state when no
- * product has that id. Once found, the product stays, whatever later loads put in the lists.
+ * until the catalogue has arrived, then the product, the catalogue's failure when a list could
+ * not be loaded, or its empty state when no product has that id. Once found, the product stays, whatever later loads put in the lists.
  */
 export const AddressedProduct = observer(function AddressedProduct({ id }: { id: string }) {
   const catalogue = useController(ProductController);
@@ -59,10 +61,21 @@ export const AddressedProduct = observer(function AddressedProduct({ id }: { id:
   if (found !== undefined && found !== kept) keep(found);
   const product = found ?? kept;
   if (product !== undefined) return <ProductDetails product={product} />;
+  // A list that failed may have held the product: only whole answers can say it is not there.
+  const failed = [catalogue.goldProducts, catalogue.silverProducts]
+    .map((list) => catalogue.loadOf(list))
+    .find((load) => load.phase === 'failed');
   return (
     <RtlPage safeArea style={styles.page} testID="product">
       {catalogue.isLoading ? (
         <ProductPlaceholder />
+      ) : failed !== undefined ? (
+        <FailureState
+          message={loadFailureTexts[failed.failure ?? 'general']}
+          onRetry={() => catalogue.reloadCatalogue()}
+          style={styles.failure}
+          testID="product.failure"
+        />
       ) : (
         <ProductsNotFound testID="product.notFound" />
       )}
@@ -149,4 +162,5 @@ const styles = StyleSheet.create({
   heading: { ...cairo(16, 700), color: palette.secondary, marginTop: 20 },
   description: { ...cairo(16, 500), color: palette.bodyText },
   spacer: { flexGrow: 1 },
+  failure: { flex: 1 },
 });

@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Dimensions, TextInput } from 'react-native';
 
 import { EMPTY_FIELD_MESSAGE } from '@/component/text_field';
-import { AuthController } from '@/controller/auth_controller';
+import { AuthController, authTexts } from '@/controller/auth_controller';
 import { appNavigator } from '@/navigation/navigator';
 import { registry } from '@/state/registry';
 import { bindWithoutLoads, unbind } from '@/testing/binding';
@@ -144,4 +145,19 @@ test('the link replaces the page by the login page', () => {
   fireEvent.press(screen.getByRole('link', { name: 'تسجيل الدخول' }));
   expect(replace).toHaveBeenCalledWith('LoginScreen');
   expect(signUp).not.toHaveBeenCalled();
+});
+
+test('a phone refused as taken is said under its field with a link to the login page, until it is changed', () => {
+  const replace = jest.spyOn(appNavigator, 'replace').mockImplementation(() => {});
+  fireEvent.changeText(screen.getByTestId('register.phone'), '01000000000');
+  expect(screen.queryByTestId('register.phoneTaken')).toBeNull();
+  act(() => runInAction(() => (registry.find(AuthController).takenPhone = '01000000000')));
+  expect(
+    within(screen.getByTestId('register.phoneTaken')).getByText(authTexts.phoneTaken),
+  ).toBeOnTheScreen();
+  const notice = within(screen.getByTestId('register.phoneTaken'));
+  fireEvent.press(notice.getByRole('button', { name: 'تسجيل الدخول' }));
+  expect(replace).toHaveBeenCalledWith('LoginScreen');
+  fireEvent.changeText(screen.getByTestId('register.phone'), '01000000001');
+  expect(screen.queryByTestId('register.phoneTaken')).toBeNull();
 });

@@ -12,6 +12,8 @@ import { useController } from '@/state/use_controller';
 import { PasswordField, PhoneField } from '@/view/login/account_fields';
 import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from '@/view/login/auth_page_frame';
 
+import { PhoneTakenNotice } from './phone_taken_notice';
+
 /** The page through which a guest creates an account. The password is typed once. */
 export const RegisterScreen = observer(function RegisterScreen() {
   const authController = useController(AuthController);
@@ -22,6 +24,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const phoneInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
 
+  const toLogin = () => appNavigator.replace('LoginScreen');
   const submit = () => {
     if (!formKey.validate()) return;
     void authController.signUp(nameController.text, passwordController.text, phoneController.text);
@@ -51,6 +54,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
           inputRef={phoneInput}
           testID="register.phone"
         />
+        <PhoneTakenNotice phone={phoneController} onLogin={toLogin} />
         <Gap size={10} />
         <PasswordField
           controller={passwordController}
@@ -65,7 +69,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
         <SwitchRow
           question="بالفعل تملك حسابا؟"
           link=" تسجيل الدخول"
-          onPress={() => appNavigator.replace('LoginScreen')}
+          onPress={toLogin}
           testID="register.toLogin"
         />
       </Form>

@@ -8,11 +8,17 @@ import { ProductsContent } from '@/view/product/products_content';
 
 /** The silver tab: the silver products. */
 export const SilverProductScreen = observer(function SilverProductScreen() {
-  const { silverProducts } = useController(ProductController);
+  const productController = useController(ProductController);
+  const shown = productController.silverTab;
   return (
     <RtlPage testID="silver">
       <Heading text="منتجات الفضة" look="tab" />
-      <ProductsContent list={silverProducts} scrollableEmpty={false} testID="silver" />
+      <ProductsContent
+        shown={shown}
+        onRetry={() => void productController.getSilverProducts()}
+        onRefresh={() => productController.refresh([shown.list])}
+        testID="silver"
+      />
     </RtlPage>
   );
 });

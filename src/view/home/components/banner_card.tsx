@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { insetRing } from '@/component/focus_ring';
 import { SweepBlock } from '@/component/sweep';
+import { useWaitOver } from '@/component/wait_limit';
 import { launchUrl } from '@/platform/link_opener';
 import { palette } from '@/theme/app_theme';
 
@@ -21,6 +22,8 @@ export function BannerCard({
   accessibilityLabel?: string;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A picture that has not come within a request's time-out leaves the plain slide until it comes.
+  const waitOver = useWaitOver(state === 'loading', image);
   return (
     <Pressable
       {...insetRing}
@@ -44,7 +47,7 @@ export function BannerCard({
         testID="home.banner.image"
       />
       {/* A slide whose picture failed stays a plain grey box. */}
-      {state === 'loading' && (
+      {state === 'loading' && !waitOver && (
         <SweepBlock style={styles.placeholder} testID="home.banner.placeholder" />
       )}
     </Pressable>

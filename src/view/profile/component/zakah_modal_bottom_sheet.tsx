@@ -23,6 +23,7 @@ import { argb, withOpacity } from '@/theme/color';
 import { cairo } from '@/theme/fonts';
 
 import { CustomExpantionTile } from './Expansion_tile';
+import { ZakahPrices } from './zakah_prices';
 
 export const zakahTexts = {
   reset: 'إعادة تعيين',
@@ -209,7 +210,14 @@ const ZakahResult = observer(function ZakahResult({
   return (
     <>
       {total === '' && (
-        <CalculateButton state={state} zakah={zakah} resetLink={resetLink} self={calculateButton} />
+        <ZakahPrices>
+          <CalculateButton
+            state={state}
+            zakah={zakah}
+            resetLink={resetLink}
+            self={calculateButton}
+          />
+        </ZakahPrices>
       )}
       <View {...politeLiveRegion} testID="zakah.announced">
         {total !== '' && (
