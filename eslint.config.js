@@ -3,22 +3,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const { layers, layerZones, testingZone } = require('./lint/layers');
+const noSecretInLog = require('./lint/no_secret_in_log');
 const useControllerInObserver = require('./lint/use_controller_in_observer');
 
 // No import climbs two folders: the rest of the app is reached by the @/ alias.
 const climbing = { group: ['../../*'], message: 'Import through @/ instead of climbing folders.' };
 
-const throughControllers = [
-  climbing,
-  {
-    group: ['**/service/**', '**/service'],
-    message: 'Pages never call a remote service; go through a controller.',
+/** The project's own rules (lint/), one plugin object for every block that uses them. */
+const app = {
+  rules: {
+    'no-secret-in-log': noSecretInLog,
+    'use-controller-in-observer': useControllerInObserver,
   },
-  {
-    group: ['**/platform/http'],
-    message: 'Pages never send requests; go through a controller.',
-  },
-];
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -33,6 +31,11 @@ module.exports = defineConfig([
       'testdata/**',
       '.shop-api/**',
     ],
+  },
+  {
+    // The project's own lint rules and their tables run under Node.
+    files: ['lint/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Imports in three groups: packages, the app's own by the @/ alias, then the module's
@@ -57,19 +60,31 @@ module.exports = defineConfig([
     },
   },
   {
-    // The platform layer is the environment alone: it imports nothing of the app but settings.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    // Each layer imports only what lint/layers.js (the table of docs/architecture.md) allows it,
+    // and no app code imports the test seams. Tests reach across the layers to set things up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), testingZone] }],
+    },
+  },
+  {
+    // The case tables run on Hermes as well as in Jest, with the runner and fixtures of testing/.
+    files: ['src/**/*.cases.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
+  {
+    // The route's binding is the one module of view/ that puts controllers into the registry.
+    files: ['src/view/dashboard/dashboard_binding.ts'],
+    rules: {
+      'import/no-restricted-paths': [
         'error',
         {
-          patterns: [
-            climbing,
-            {
-              group: ['@/*', '!@/platform', '!@/platform/**', '!@/settings'],
-              message: 'The platform layer imports nothing of the app but settings.',
-            },
+          zones: [
+            ...layerZones({
+              view: { ...layers.view, never: ['controller/controllers', 'platform/http'] },
+            }),
+            testingZone,
           ],
         },
       ],
@@ -82,29 +97,18 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // Pages and shared controls reach the Shop API only through controllers.
-    files: ['src/view/**/*.{ts,tsx}', 'src/component/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: throughControllers }] },
+    // No password or token reaches a log line, in the app, the development Shop API or a script.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { app },
+    rules: { 'app/no-secret-in-log': 'error' },
   },
   {
-    // ... and reach a controller one way: useController, drawn as an observer. Only the binding
-    // registers controllers; tests look them up as they like.
+    // Pages reach a controller one way: useController, drawn as an observer. Tests look them up
+    // as they like.
     files: ['src/view/**/*.{ts,tsx}', 'src/component/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/view/dashboard/dashboard_binding.ts'],
-    plugins: { app: { rules: { 'use-controller-in-observer': useControllerInObserver } } },
+    plugins: { app },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...throughControllers,
-            {
-              group: ['**/state/registry', '**/controller/controllers'],
-              message: 'Pages reach a controller through useController (state/use_controller).',
-            },
-          ],
-        },
-      ],
       'app/use-controller-in-observer': 'error',
       'no-restricted-syntax': [
         'error',

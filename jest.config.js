@@ -11,6 +11,7 @@ module.exports = {
     '<rootDir>/scripts/**/*.test.ts',
     '<rootDir>/bench/**/*.test.ts',
     '<rootDir>/e2e/**/*.test.ts',
+    '<rootDir>/lint/**/*.test.ts',
   ],
   // mobx ships its React Native build as ES modules, so it is compiled like the Expo packages.
   transformIgnorePatterns: [

@@ -27,6 +27,7 @@ function drawnByObserver(fn) {
   );
 }
 
+/** @type {import('eslint').Rule.RuleModule} */
 module.exports = {
   meta: {
     type: 'problem',

@@ -1,123 +1,26 @@
-import { autorun } from 'mobx';
-
 import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
-import { setDebugSink } from '@/platform/debug_log';
 import { protectedStore } from '@/platform/protected_store';
-import { appNavigator } from '@/route/navigator';
 import * as settings from '@/settings';
 import { memorySecureStore } from '@/testing/memory_secure_store';
 import { receivedAnswer } from '@/testing/received_answer';
-import { withTestShopApi } from '@/testing/shop_api';
+import {
+  api,
+  controller,
+  debugLines,
+  demo,
+  newAccount,
+  overlay,
+  popped,
+  sent,
+  sentPhones,
+  states,
+  stored,
+  tokenOf,
+  tryLater,
+} from '@/testing/session_harness';
 
-import { AuthController, authTexts, TOKEN_KEY, tryLaterText } from './auth_controller';
+import { authTexts, TOKEN_KEY, tryLaterText } from './auth_controller';
 import { NOW } from './retry_wait.cases';
-
-/** The try-later message with its wait ("لاحقاً" when it gives none). */
-const tryLater = (wait: string) => `! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة ${wait}`;
-
-// Node's fetch fails with errors of Node's own realm, which are no `Error`s in the test's realm;
-// they are thrown again as errors of this realm, as the app's own fetch throws them.
-const realmFetch = globalThis.fetch;
-globalThis.fetch = (input, init) =>
-  realmFetch(input, init).catch((error: { message: string }) => {
-    throw new TypeError(error.message);
-  });
-
-// Not a React hook: it starts the Shop API around the tests of this file.
-const api = withTestShopApi();
-
-const demo = { name: 'عميل تجريبي', phone: '01000000000', password: 'demo1234' };
-
-let phones = 0;
-/** A new account on the Shop API, made directly (not through the app). */
-async function newAccount() {
-  const account = {
-    name: 'منى أحمد',
-    phone: `0122${String(++phones).padStart(7, '0')}`,
-    password: `سر-${phones}-secret`,
-  };
-  const answer = await post('/api/register', {
-    ...account,
-    password_confirmation: account.password,
-  });
-  expect(answer.status).toBe(201);
-  return account;
-}
-
-function post(path: string, body: unknown) {
-  return fetch(api().baseUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-async function tokenOf(account: { phone: string; password: string }): Promise<string> {
-  const answer = await post('/api/login', { phone: account.phone, password: account.password });
-  return ((await answer.json()) as { data: { token: string } }).data.token;
-}
-
-const stored = () => memorySecureStore.values.get(TOKEN_KEY) ?? null;
-
-/**
- * "METHOD path" of each request that reached the server, with its Authorization as the server's
- * log keeps it: the scheme alone. That the token was the right one shows in what the server did.
- */
-async function sent(): Promise<string[]> {
-  return (await api().requests()).map(({ method, url, headers }) => {
-    const auth = headers.find(([name]) => name === 'Authorization');
-    return auth ? `${method} ${url} (${auth[1]})` : `${method} ${url}`;
-  });
-}
-
-/** The phone of each login and registration that reached the server, as it arrived. */
-async function sentPhones(): Promise<string[]> {
-  return (await api().requests())
-    .filter(({ url }) => url === '/api/login' || url === '/api/register')
-    .map(({ body }) => (JSON.parse(body) as { phone: string }).phone);
-}
-
-let overlay: string[];
-let debugLines: string[];
-let states: { isSignedIn: boolean; hasUser: boolean }[];
-let popped: boolean[];
-let controller: AuthController;
-let stop: (() => void)[];
-
-beforeEach(async () => {
-  memorySecureStore.values.clear();
-  await api().clearRequests();
-  controller = new AuthController();
-  overlay = [];
-  debugLines = [];
-  states = [];
-  popped = [];
-  setDebugSink((line) => debugLines.push(line));
-  stop = [
-    autorun(() => {
-      const content = loadingOverlay.content;
-      if (content)
-        overlay.push(
-          `${content.kind} ${content.kind === 'indicator' ? content.status : content.text}`,
-        );
-    }),
-    autorun(() =>
-      states.push({ isSignedIn: controller.isSignedIn, hasUser: controller.user !== null }),
-    ),
-  ];
-  jest.spyOn(appNavigator, 'pop').mockImplementation(() => {
-    popped.push(controller.isSignedIn);
-  });
-});
-
-afterEach(() => {
-  for (const dispose of stop) dispose();
-  loadingOverlay.dismiss();
-  setDebugSink(null);
-  jest.restoreAllMocks();
-  // The flag rises only once the user is in place, whatever the flow.
-  expect(states.filter((state) => state.isSignedIn && !state.hasUser)).toEqual([]);
-});
 
 describe('start-up restore', () => {
   test('with no stored token nothing is sent and the customer is a guest', async () => {
@@ -249,7 +152,7 @@ describe('signIn', () => {
   test('a phone the Shop API has locked after ten wrong passwords asks for its 15 minutes', async () => {
     const account = await newAccount();
     for (let i = 0; i < 10; i++) await controller.signIn(`wrong-${i}`, account.phone);
-    overlay = [];
+    overlay.length = 0;
     await controller.signIn(account.password, account.phone);
     expect(overlay).toEqual(['indicator ....تحميل', `error ${tryLater('بعد 15 دقيقة')}`]);
     expect([stored(), controller.isSignedIn]).toEqual([null, false]);
@@ -314,193 +217,6 @@ describe('signIn', () => {
       }
     },
   );
-});
-
-describe('signUp', () => {
-  let phone: string;
-  beforeEach(() => {
-    phone = `0133${String(++phones).padStart(7, '0')}`;
-  });
-
-  test('registers, signs in and opens the session, with nothing logged', async () => {
-    await controller.signUp('منى أحمد', 'secret-42', phone);
-    expect(stored()).toEqual(expect.any(String));
-    expect(await sent()).toEqual([
-      'POST /api/register',
-      'POST /api/login',
-      'GET /api/user (Bearer)',
-    ]);
-    expect(controller.user?.data?.name).toBe('منى أحمد');
-    expect([controller.isSignedIn, popped]).toEqual([true, [true]]);
-    expect(overlay).toEqual(['indicator ....تحميل', `success ${authTexts.welcome}`]);
-    expect(debugLines).toEqual([]);
-  });
-
-  test('a phone typed in Eastern Arabic-Indic digits with spaces registers in ASCII digits', async () => {
-    const typed = [...phone]
-      .map((digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)])
-      .join('')
-      .replace(/^(...)(....)/, '$1 $2 ');
-    await controller.signUp('منى', 'secret-42', typed);
-    expect(await sentPhones()).toEqual([phone, phone]);
-    expect(controller.user?.data?.phone).toBe(phone);
-  });
-
-  test.each([
-    ['answered 200 instead of 201', { path: '/api/register', status: 200 }],
-    ['refused by the server', { path: '/api/register', status: 422 }],
-    ['cut off', { path: '/api/register', reset: true }],
-  ])('a registration %s shows the general error and goes no further', async (_, fault) => {
-    await api().fault(fault);
-    await controller.signUp('منى', 'secret-42', phone);
-    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.somethingWentWrong}`]);
-    expect(await sent()).toEqual(['POST /api/register']);
-    expect([stored(), controller.user, popped, debugLines]).toEqual([null, null, [], []]);
-  });
-
-  test.each([
-    [
-      'registration answered 429',
-      { path: '/api/register', status: 429, retryAfter: '30' },
-      'بعد 30 ثانية',
-    ],
-    ['registration answered 503', { path: '/api/register', status: 503 }, 'لاحقاً'],
-    [
-      'automatic login answered 503',
-      { path: '/api/login', status: 503, retryAfter: '5' },
-      'بعد 5 ثوانٍ',
-    ],
-  ])('the %s asks to try again later', async (_, fault, wait) => {
-    await api().fault(fault);
-    await controller.signUp('منى', 'secret-42', phone);
-    expect(overlay).toEqual(['indicator ....تحميل', `error ${tryLater(wait)}`]);
-    expect([stored(), controller.user, popped]).toEqual([null, null, []]);
-  });
-
-  test('a phone that has an account says so, and the controller keeps the phone for the page', async () => {
-    await controller.signUp('منى', 'secret-42', demo.phone);
-    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.phoneTaken}`]);
-    expect(await sent()).toEqual(['POST /api/register']);
-    expect(controller.takenPhone).toBe(demo.phone);
-    expect([stored(), controller.user, popped, debugLines]).toEqual([null, null, [], []]);
-
-    // The next registration starts without it.
-    await controller.signUp('منى', 'secret-42', phone);
-    expect(controller.takenPhone).toBeNull();
-    expect(controller.isSignedIn).toBe(true);
-  });
-
-  test.each([
-    ['names another field', 'secret', '{"errors":{"password":["too short"]}}'],
-    ['is an HTML page', 'secret-42', '<html>Unprocessable</html>'],
-  ])('a 422 that %s shows the general error', async (_, password, body) => {
-    await api().fault({ path: '/api/register', status: 422, body });
-    await controller.signUp('منى', password, phone);
-    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.somethingWentWrong}`]);
-    expect(controller.takenPhone).toBeNull();
-  });
-
-  test('a refused automatic login shows the general error; the page stays', async () => {
-    await api().fault({ path: '/api/login', status: 401 });
-    await controller.signUp('منى', 'secret-42', phone);
-    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.somethingWentWrong}`]);
-    expect([stored(), controller.user, controller.isSignedIn, popped]).toEqual([
-      null,
-      null,
-      false,
-      [],
-    ]);
-  });
-
-  test.each([['the profile is refused', { path: '/api/user', status: 500 }, true]])(
-    'when %s the indicator goes without a message and the page stays',
-    async (_, fault, tokenKept) => {
-      await api().fault(fault);
-      await controller.signUp('منى', 'secret-42', phone);
-      expect(overlay).toEqual(['indicator ....تحميل']);
-      expect(loadingOverlay.content).toBeNull();
-      expect(stored() !== null).toBe(tokenKept);
-      expect([controller.user, controller.isSignedIn, popped, debugLines]).toEqual([
-        null,
-        false,
-        [],
-        [],
-      ]);
-    },
-  );
-});
-
-/** A controller signed in to a new account, as the restore leaves it. */
-async function signedIn() {
-  const account = await newAccount();
-  const token = await tokenOf(account);
-  memorySecureStore.values.set(TOKEN_KEY, token);
-  await controller.onInit();
-  expect(controller.isSignedIn).toBe(true);
-  await api().clearRequests();
-  return { account, token, user: controller.user };
-}
-
-test('signOut forgets the token, then the user, and the next start stays signed out', async () => {
-  await signedIn();
-  controller.setSignedIn(false);
-  const signingOut = controller.signOut();
-  await signingOut;
-  expect([stored(), controller.user, controller.isSignedIn]).toEqual([null, null, false]);
-  await new AuthController().onInit();
-  expect(await sent()).toEqual([]);
-});
-
-describe('deleteProfile', () => {
-  test('an answer of success deletes the account and ends the session', async () => {
-    const { account } = await signedIn();
-    await controller.deleteProfile();
-    expect(await sent()).toEqual(['POST /api/user-delete (Bearer)']);
-    expect([stored(), controller.user, controller.isSignedIn]).toEqual([null, null, false]);
-    expect(overlay).toEqual(['indicator ....تحميل']);
-    expect(loadingOverlay.content).toBeNull();
-    expect(
-      (await post('/api/login', { phone: account.phone, password: account.password })).status,
-    ).toBe(401);
-  });
-
-  test.each([
-    ['an error answer', { path: '/api/user-delete', status: 500 }],
-    ['a cut connection', { path: '/api/user-delete', reset: true }],
-    [
-      'a 200 with an HTML page (a captive portal)',
-      {
-        path: '/api/user-delete',
-        status: 200,
-        contentType: 'text/html',
-        body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>',
-      },
-    ],
-    ['a 200 with an empty body', { path: '/api/user-delete', status: 200, body: '' }],
-    ['a 200 with a JSON list', { path: '/api/user-delete', status: 200, body: '[]' }],
-    ['a 302', { path: '/api/user-delete', status: 302, location: '/api/user' }],
-  ])('%s keeps the token and the user, and says so', async (_, fault) => {
-    const { token, user } = await signedIn();
-    await api().fault(fault);
-    await controller.deleteProfile();
-    expect([stored(), controller.user, controller.isSignedIn]).toEqual([token, user, true]);
-    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.somethingWentWrong}`]);
-  });
-
-  test('an answer of success in other words still deletes', async () => {
-    await signedIn();
-    await api().fault({ path: '/api/user-delete', status: 202, body: '{"status":"queued"}' });
-    await controller.deleteProfile();
-    expect([stored(), controller.user, controller.isSignedIn]).toEqual([null, null, false]);
-    expect(overlay).toEqual(['indicator ....تحميل']);
-  });
-
-  test('with no stored token the request still goes, with an empty bearer token', async () => {
-    await controller.deleteProfile();
-    // The client sends "Bearer "; HTTP drops white space at the end of a field value.
-    expect(await sent()).toEqual(['POST /api/user-delete (Bearer)']);
-    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.somethingWentWrong}`]);
-  });
 });
 
 describe('the try-later text gives the wait of Retry-After', () => {

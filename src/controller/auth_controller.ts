@@ -3,10 +3,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
 import { refusalNamesPhone } from '@/model/registration_refusal';
 import { deletionAnswerFromJson, loginTokenFromJson, User } from '@/model/user';
+import { appNavigator } from '@/navigation/navigator';
 import { debugLog, errorText } from '@/platform/debug_log';
 import type { HttpResponse } from '@/platform/http';
 import { protectedStore } from '@/platform/protected_store';
-import { appNavigator } from '@/route/navigator';
 import { RemoteAuthService } from '@/service/remote_service/remote_auth_service';
 import { Controller } from '@/state/controller';
 import { registry } from '@/state/registry';
@@ -49,6 +49,11 @@ function loginRefusalText(answer: HttpResponse): string {
   if (isTryLater(answer.status)) return tryLaterText(answer);
   if (answer.status === 401 || answer.status === 422) return authTexts.wrongCredentials;
   return authTexts.somethingWentWrong;
+}
+
+/** What the login that follows a registration says when refused: try later, or the general error. */
+function laterLoginRefusalText(answer: HttpResponse): string {
+  return isTryLater(answer.status) ? tryLaterText(answer) : authTexts.somethingWentWrong;
 }
 
 const indicator = { dismissOnTap: false } as const;
@@ -116,12 +121,8 @@ export class AuthController extends Controller {
     const phone = phoneDigits(typedPhone);
     loadingOverlay.show(authTexts.loading, indicator);
     try {
-      const login = await new RemoteAuthService().signIn(password, phone);
-      const token = decodeAnswer(login, loginTokenFromJson, { status: 200 });
-      if (token === null) {
-        loadingOverlay.showError(loginRefusalText(login));
-        return;
-      }
+      const token = await this.logIn(password, phone, loginRefusalText);
+      if (token === null) return;
       if (await this.openSession(token)) return;
       loadingOverlay.showError(authTexts.somethingWentWrong);
     } catch (error) {
@@ -145,15 +146,8 @@ export class AuthController extends Controller {
       }
       // The account exists now. A refused login says so, as a login that fails does below; a
       // refused profile ends without a message, and the stored token signs in at the next start.
-      const login = await new RemoteAuthService().signIn(password, phone);
-      const token = decodeAnswer(login, loginTokenFromJson, { status: 200 });
-      if (token === null) {
-        loadingOverlay.showError(
-          isTryLater(login.status) ? tryLaterText(login) : authTexts.somethingWentWrong,
-        );
-        return;
-      }
-      await this.openSession(token);
+      const token = await this.logIn(password, phone, laterLoginRefusalText);
+      if (token !== null) await this.openSession(token);
     } catch {
       loadingOverlay.showError(authTexts.somethingWentWrong);
     } finally {
@@ -195,6 +189,21 @@ export class AuthController extends Controller {
     } finally {
       loadingOverlay.dismissIndicator();
     }
+  }
+
+  /**
+   * Sends the login and reads the token out of its answer of success. Any other answer shows
+   * what `refusal` says of it and gives null.
+   */
+  private async logIn(
+    password: string,
+    phone: string,
+    refusal: (answer: HttpResponse) => string,
+  ): Promise<string | null> {
+    const login = await new RemoteAuthService().signIn(password, phone);
+    const token = decodeAnswer(login, loginTokenFromJson, { status: 200 });
+    if (token === null) loadingOverlay.showError(refusal(login));
+    return token;
   }
 
   /**

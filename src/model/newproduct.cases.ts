@@ -102,7 +102,7 @@ export const newProductCases: Case[] = [
   ),
   ...[
     ['an empty list', '{"data":{"items":[]}}', 0],
-    // Hermes's JSON.parse stops at 511 levels; the decoder then takes the full reader.
+    // Deeper than Hermes's own JSON.parse goes (511 levels): no reader of the app leans on it.
     [
       'a product with a member nested to the limit',
       `{"data":{"items":[{"image":[],"x":${'['.repeat(maxJsonDepth - 4)}${']'.repeat(maxJsonDepth - 4)}}]}}`,

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { rows } from '@/testing/case_table';
 import { expectCase } from '@/testing/expect_case';
 import { fakeProductsAnswer, mutatedCopies } from '@/testing/fixtures';
-import { JsonFormatError, requireArray, requireObject, requireObjectAt } from '@/wire/json_fields';
+import { JsonFormatError } from '@/wire/json_fields';
 import { numberText } from '@/wire/number_text';
 import {
   JsonReal,
@@ -11,13 +11,12 @@ import {
   type JsonValue,
   maxJsonDepth,
   readJson,
-  readJsonFast,
-  readJsonFull,
   writeJson,
 } from '@/wire/strict_json';
 
 import { Carat, Items, Metal, NewProductListFromJson, Weight } from './newproduct';
 import { newProductCases } from './newproduct.cases';
+import { passTakes, viaExactReader } from './newproduct_pass.cases';
 
 describe('NewProductListFromJson and Items.toJson', () => {
   test.each(rows(newProductCases))('%s', (_, c) => expectCase(c));
@@ -212,33 +211,25 @@ const answerText = fc
   )
   .chain((items) => textOf({ success: true, message: '', data: { items, total: items.length } }));
 
-/** The decoder's steps on the full reader's tree. */
-function viaFullReader(text: string): Items[] {
-  const answer = requireObject(readJsonFull(text), 'the answer');
-  return requireArray(requireObjectAt(answer, 'data'), 'items').map((item) =>
-    Items.fromJson(requireObject(item, 'each element of "items"')),
-  );
-}
-
-describe('the decoder and the full reader', () => {
+describe('the decoder and the exact reader', () => {
   test('decode every way of writing an answer alike: the same records or the same error', () => {
-    let paired = 0;
+    let passed = 0;
     fc.assert(
       fc.property(answerText, (text) => {
-        if (readJsonFast(text) !== undefined) paired++;
-        const fast = outcome(() => NewProductListFromJson(text));
-        const full = outcome(() => viaFullReader(text));
-        if (full instanceof Error) {
-          expect(fast).toBeInstanceOf(full.constructor);
-          expect((fast as Error).message).toBe(full.message);
+        if (passTakes(text)) passed++;
+        const decoded = outcome(() => NewProductListFromJson(text));
+        const exact = outcome(() => viaExactReader(text));
+        if (exact instanceof Error) {
+          expect(decoded).toBeInstanceOf(exact.constructor);
+          expect((decoded as Error).message).toBe(exact.message);
         } else {
-          expect(fast).toEqual(full);
+          expect(decoded).toEqual(exact);
         }
       }),
       { numRuns: 500 },
     );
-    // Most answers must take the decoder's own path, or the agreement above says little.
-    expect(paired).toBeGreaterThan(150);
+    // Most answers must take the direct pass, or the agreement above says little.
+    expect(passed).toBeGreaterThan(150);
   });
 
   test.each([true, false])(

@@ -1,6 +1,5 @@
 // The products answer and the product records read from it.
 
-import { onHermes } from '@/platform/js_engine';
 import * as fields from '@/wire/json_fields';
 import {
   inheritsNone,
@@ -11,35 +10,14 @@ import {
   requireObject,
   requireObjectAt,
 } from '@/wire/json_fields';
-import {
-  type JsonObject,
-  type JsonValue,
-  ListShape,
-  readJsonFull,
-  readJsonList,
-} from '@/wire/strict_json';
+import { type JsonObject, type JsonValue, readJson } from '@/wire/strict_json';
 
-import { type ProductMakers, readProductList } from './newproduct_pass';
+import { productMakers } from './newproduct_makers';
+import { readProductList } from './newproduct_pass/read_products';
 
 // Bound once: some module loaders (esbuild's CommonJS output, for one) turn every use of an
 // imported name into a getter call, and these run for every member of every product.
 const { arrayValue, boolValue, intValue, objectValue, realValue, textValue } = fields;
-
-// The products answer is the largest the app reads. Its decoder reads it in one pass over the
-// text (newproduct_pass.ts); a text that the pass leaves takes readJsonList's path: the tree as
-// JSON.parse built it, and per product a mask of the number members that were written as reals.
-// These are the bits of that mask; records read from a readJson tree get 0, since there the
-// reals are JsonReal values.
-const itemIdBit = 0;
-const pricesBit = 1;
-const typeBit = 2;
-const metalIdBit = 3;
-const caratIdBit = 4;
-const weightIdBit = 5;
-const weightValueBit = 6;
-const weightTypeIdBit = 7;
-
-const written = (reals: number, bit: number) => ((reals >>> bit) & 1) === 1;
 
 /** Every member name that the product records read. */
 const productKeys = [
@@ -62,15 +40,6 @@ const productKeys = [
   'type_id',
   'type_name',
 ];
-
-const productsShape = new ListShape(['data', 'items'], {
-  numbers: { id: itemIdBit, prices: pricesBit, type: typeBit },
-  nested: {
-    metal: { numbers: { id: metalIdBit } },
-    carat: { numbers: { id: caratIdBit } },
-    weight: { numbers: { id: weightIdBit, value: weightValueBit, type_id: weightTypeIdBit } },
-  },
-});
 
 /** The metal a product is made of (not the price card's MetalItem). */
 export class Metal {
@@ -99,7 +68,7 @@ export class Metal {
   }
 
   static fromJson(obj: JsonObject): Metal {
-    return metalOf(obj, 0, false);
+    return metalOf(obj, false);
   }
 
   toJson(): JsonObject {
@@ -125,7 +94,7 @@ export class Carat {
   }
 
   static fromJson(obj: JsonObject): Carat {
-    return caratOf(obj, 0, false);
+    return caratOf(obj, false);
   }
 
   toJson(): JsonObject {
@@ -162,7 +131,7 @@ export class Weight {
   }
 
   static fromJson(obj: JsonObject): Weight {
-    return weightOf(obj, 0, false);
+    return weightOf(obj, false);
   }
 
   toJson(): JsonObject {
@@ -235,7 +204,7 @@ export class Items {
 
   /** Reads one product; the thumbnail (or "") goes in front of the "image" list. */
   static fromJson(obj: JsonObject): Items {
-    return itemOf(obj, 0, false);
+    return itemOf(obj, false);
   }
 
   /** The wire object; "image" keeps the leading thumbnail entry that reading added. */
@@ -260,122 +229,15 @@ export class Items {
   }
 }
 
-// How the readers make records, with the same fields in the same order either way. Hermes makes
-// an object literal of fixed shape in one step and gives it the class's prototype in one call,
-// where a constructor adds its fields one at a time, several times the cost; on V8 a changed
-// prototype costs many times a constructor call (npm run bench -- records).
-const literals = onHermes;
+const makers = productMakers({ Items, Metal, Carat, Weight });
 
-function makeMetal(
-  id: number | null,
-  title: string | null,
-  image: string | null,
-  homeDescription: string | null,
-  createdAt: string | null,
-  updatedAt: string | null,
-): Metal {
-  return literals
-    ? (Object.setPrototypeOf(
-        { id, title, image, homeDescription, createdAt, updatedAt },
-        Metal.prototype,
-      ) as Metal)
-    : new Metal(id, title, image, homeDescription, createdAt, updatedAt);
-}
+// Records read from a readJson tree. `direct` says that `obj` and its nested objects belong to
+// the tree and that inheritsNone(productKeys) held for the answer (see ownMembers).
 
-function makeCarat(id: number | null, title: string | null): Carat {
-  return literals
-    ? (Object.setPrototypeOf({ id, title }, Carat.prototype) as Carat)
-    : new Carat(id, title);
-}
-
-function makeWeight(
-  id: number | null,
-  title: string | null,
-  value: number | null,
-  typeId: number | null,
-  typeName: string | null,
-  createdAt: string | null,
-  updatedAt: string | null,
-): Weight {
-  return literals
-    ? (Object.setPrototypeOf(
-        { id, title, value, typeId, typeName, createdAt, updatedAt },
-        Weight.prototype,
-      ) as Weight)
-    : new Weight(id, title, value, typeId, typeName, createdAt, updatedAt);
-}
-
-function makeItems(
-  id: number | null,
-  title: string | null,
-  description: string | null,
-  thumb: string | null,
-  image: readonly string[],
-  prices: number | null,
-  metal: Metal | null,
-  carat: Carat | null,
-  weight: Weight | null,
-  type: number | null,
-  typeTitle: string | null,
-  isFavourite: boolean | null,
-  createdAt: string | null,
-  updatedAt: string | null,
-): Items {
-  if (!literals) {
-    return new Items(
-      id,
-      title,
-      description,
-      thumb,
-      image,
-      prices,
-      metal,
-      carat,
-      weight,
-      type,
-      typeTitle,
-      isFavourite,
-      createdAt,
-      updatedAt,
-    );
-  }
-  return Object.setPrototypeOf(
-    {
-      id,
-      title,
-      description,
-      thumb,
-      image,
-      prices,
-      metal,
-      carat,
-      weight,
-      type,
-      typeTitle,
-      isFavourite,
-      createdAt,
-      updatedAt,
-    },
-    Items.prototype,
-  ) as Items;
-}
-
-const makers: ProductMakers<Items, Metal, Carat, Weight> = {
-  item: makeItems,
-  metal: makeMetal,
-  carat: makeCarat,
-  weight: makeWeight,
-};
-
-// Records read from a tree. `reals` has a bit set for each number member (of the product and of
-// its nested records) that was written as a real; 0 for a readJson tree, where reals are
-// JsonReal. `direct` says that `obj` and its nested objects belong to a parsed tree and that
-// inheritsNone(productKeys) held for the answer (see ownMembers).
-
-function metalOf(obj: JsonObject, reals: number, direct: boolean): Metal {
+function metalOf(obj: JsonObject, direct: boolean): Metal {
   const o = ownMembers(obj, direct);
-  return makeMetal(
-    intValue(o.id, 'id', written(reals, metalIdBit)),
+  return makers.metal(
+    intValue(o.id, 'id'),
     textValue(o.title, 'title'),
     textValue(o.image, 'image'),
     textValue(o.home_description, 'home_description'),
@@ -384,27 +246,27 @@ function metalOf(obj: JsonObject, reals: number, direct: boolean): Metal {
   );
 }
 
-function caratOf(obj: JsonObject, reals: number, direct: boolean): Carat {
+function caratOf(obj: JsonObject, direct: boolean): Carat {
   const o = ownMembers(obj, direct);
-  return makeCarat(intValue(o.id, 'id', written(reals, caratIdBit)), textValue(o.title, 'title'));
+  return makers.carat(intValue(o.id, 'id'), textValue(o.title, 'title'));
 }
 
-function weightOf(obj: JsonObject, reals: number, direct: boolean): Weight {
+function weightOf(obj: JsonObject, direct: boolean): Weight {
   const o = ownMembers(obj, direct);
-  return makeWeight(
-    intValue(o.id, 'id', written(reals, weightIdBit)),
+  return makers.weight(
+    intValue(o.id, 'id'),
     textValue(o.title, 'title'),
-    realValue(o.value, 'value', written(reals, weightValueBit)),
-    intValue(o.type_id, 'type_id', written(reals, weightTypeIdBit)),
+    realValue(o.value, 'value'),
+    intValue(o.type_id, 'type_id'),
     textValue(o.type_name, 'type_name'),
     textValue(o.created_at, 'created_at'),
     textValue(o.updated_at, 'updated_at'),
   );
 }
 
-function itemOf(obj: JsonObject, reals: number, direct: boolean): Items {
+function itemOf(obj: JsonObject, direct: boolean): Items {
   const o = ownMembers(obj, direct);
-  const id = intValue(o.id, 'id', written(reals, itemIdBit));
+  const id = intValue(o.id, 'id');
   const title = textValue(o.title, 'title');
   const description = textValue(o.description, 'description');
   const thumb = textValue(o.thumb, 'thumb');
@@ -416,14 +278,14 @@ function itemOf(obj: JsonObject, reals: number, direct: boolean): Items {
     if (typeof url !== 'string') throw new JsonFormatError('"image" must hold strings only');
     image[i + 1] = url;
   }
-  const prices = realValue(o.prices, 'prices', written(reals, pricesBit));
+  const prices = realValue(o.prices, 'prices');
   const metalJson = objectValue(o.metal, 'metal');
-  const metal = metalJson === null ? null : metalOf(metalJson, reals, direct);
+  const metal = metalJson === null ? null : metalOf(metalJson, direct);
   const caratJson = objectValue(o.carat, 'carat');
-  const carat = caratJson === null ? null : caratOf(caratJson, reals, direct);
+  const carat = caratJson === null ? null : caratOf(caratJson, direct);
   const weightJson = objectValue(o.weight, 'weight');
-  const weight = weightJson === null ? null : weightOf(weightJson, reals, direct);
-  return makeItems(
+  const weight = weightJson === null ? null : weightOf(weightJson, direct);
+  return makers.item(
     id,
     title,
     description,
@@ -433,7 +295,7 @@ function itemOf(obj: JsonObject, reals: number, direct: boolean): Items {
     metal,
     carat,
     weight,
-    intValue(o.type, 'type', written(reals, typeBit)),
+    intValue(o.type, 'type'),
     textValue(o.type_title, 'type_title'),
     boolValue(o.is_favourite, 'is_favourite'),
     textValue(o.created_at, 'created_at'),
@@ -446,18 +308,17 @@ export function NewProductListFromJson(text: string): Items[] {
   return readProductList(text, makers) ?? productListOfTree(text);
 }
 
-/** The decoder on a tree: for the texts that the direct pass leaves, and those alone. */
+/**
+ * The decoder on the exact reader's tree: for the texts that the direct pass leaves, and those
+ * alone. It decides, and words the error.
+ */
 function productListOfTree(text: string): Items[] {
-  // A text that readJson would refuse takes the full reader, which words the error.
-  const read = readJsonList(text, productsShape);
-  const answer = requireObject(read === undefined ? readJsonFull(text) : read.tree, 'the answer');
+  const answer = requireObject(readJson(text), 'the answer');
   const items = requireArray(requireObjectAt(answer, 'data'), 'items');
-  const reals = read?.reals;
   const direct = inheritsNone(productKeys);
   const list: Items[] = new Array(items.length);
   for (let i = 0; i < items.length; i++) {
-    const item = requireObject(items[i], 'each element of "items"');
-    list[i] = itemOf(item, reals?.[i] ?? 0, direct);
+    list[i] = itemOf(requireObject(items[i], 'each element of "items"'), direct);
   }
   return list;
 }

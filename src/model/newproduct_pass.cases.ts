@@ -1,20 +1,21 @@
 // The direct pass over the products answer against the exact reader, run under Jest and on
 // Hermes: a few answers by hand, then the differential over answers mutated from a fixed seed.
 
-import { type Case, testCase } from '@/testing/case_table';
+import { type Case, testCase, throws } from '@/testing/case_table';
 import { fakeItemJson, fakeProductsAnswer } from '@/testing/fixtures';
 import { mutatedAnswers, mutations } from '@/testing/mutated_answers';
 import { realisticAnswer } from '@/testing/realistic_products';
 import { TextDecodingError, utf8Text } from '@/wire/body_text';
 import { requireArray, requireObject, requireObjectAt } from '@/wire/json_fields';
-import { type JsonValue, readJson, readJsonFull } from '@/wire/strict_json';
+import { JsonSyntaxError, type JsonValue, maxObjectMembers, readJson } from '@/wire/strict_json';
+import { manyMembers } from '@/wire/strict_json.cases';
 
 import { Items, NewProductListFromJson } from './newproduct';
-import { type ProductMakers, readProductList } from './newproduct_pass';
+import { type ProductMakers, readProductList } from './newproduct_pass/read_products';
 
-/** The decoder's steps on the full reader's tree: the exact reader of the products answer. */
-export function viaFullReader(text: string): Items[] {
-  return productsOf(readJsonFull(text));
+/** The decoder's steps on the exact reader's tree: the exact reader of the products answer. */
+export function viaExactReader(text: string): Items[] {
+  return productsOf(readJson(text));
 }
 
 function productsOf(tree: JsonValue): Items[] {
@@ -77,6 +78,11 @@ const plainMakers: ProductMakers<object, object, object, object> = {
   }),
 };
 
+/** Whether the direct pass takes `text` itself rather than leaving it to the exact reader. */
+export function passTakes(text: string): boolean {
+  return readProductList(text, plainMakers) !== undefined;
+}
+
 /**
  * Whether `a` and `b` are the same value: numbers by Object.is (so -0 is not 0), objects with
  * the same own keys in the same order and, with `classes`, the same prototype.
@@ -127,10 +133,10 @@ interface Comparison {
  * How the readers fare on `text`. The pass must give the exact reader's records or leave the
  * answer, and may leave a good one only where a repeated key may have replaced a value of the
  * wrong type; the decoder must give the exact reader's records, classes and all, or its very
- * error; readJson must read the text as the full reader does.
+ * error.
  */
 export function compareReaders(text: string, repeats: boolean): Comparison {
-  const tree = outcomeOf(() => readJsonFull(text));
+  const tree = outcomeOf(() => readJson(text));
   const exact = 'error' in tree ? tree : outcomeOf(() => productsOf(tree.value as JsonValue));
   const pass = readProductList(text, plainMakers);
   const refused = 'error' in exact;
@@ -149,15 +155,6 @@ export function compareReaders(text: string, repeats: boolean): Comparison {
     )
   ) {
     return part('the decoder and the exact reader part ways');
-  }
-  if (
-    !sameOutcome(
-      outcomeOf(() => readJson(text)),
-      tree,
-      true,
-    )
-  ) {
-    return part('readJson and the full reader part ways');
   }
   return { disagreement: null, refused };
 }
@@ -201,6 +198,87 @@ const alwaysGood = new Set([
   'unknown members',
 ]);
 
+/** Members "k1", "k2", ... of `count` in all with `first` (a member, or nothing) in front. */
+function objectOf(count: number, first = ''): string {
+  if (first === '') return manyMembers(count);
+  return `{${first},${manyMembers(count - 1).slice(1)}`;
+}
+
+/** Where an object's members count towards the limit, each an answer with `count` of them. */
+const memberLimitPlaces: [string, (count: number) => string][] = [
+  ['the envelope', (count) => objectOf(count, '"data":{"items":[{"image":[]}]}')],
+  ['"data"', (count) => `{"data":${objectOf(count, '"items":[{"image":[]}]')}}`],
+  ['a product', (count) => `{"data":{"items":[${objectOf(count, '"image":[]')}]}}`],
+  ["a product's metal", (count) => `{"data":{"items":[{"image":[],"metal":${objectOf(count)}}]}}`],
+  [
+    'an object of a product that no record reads',
+    (count) => `{"data":{"items":[{"image":[],"x":${objectOf(count)}}]}}`,
+  ],
+  [
+    'an object of the envelope that no record reads',
+    (count) => `{"data":{"items":[{"image":[]}]},"x":[${objectOf(count)}]}`,
+  ],
+];
+
+/**
+ * A products answer as the server writes it, with the product's pictures written as `pictures`
+ * and the text `changed` by `edit` after that.
+ */
+const withPictures = (pictures: string, edit: (text: string) => string = (text) => text) =>
+  edit(fakeProductsAnswer([fakeItemJson({ image: ['@'] })]).replace('["@"]', pictures));
+
+/**
+ * The ways the pass goes back to a list of pictures and reads it again after it has decoded an
+ * escape in it, and so moved on to a later backslash: blanks inside the list, and a product or
+ * nested record that leaves the straight path after its pictures.
+ */
+const stepsBack: [string, string, string[]][] = [
+  ['a blank before a comma', withPictures('["a\\/b" ,"c"]'), ['a/b', 'c']],
+  ['a blank after a comma', withPictures('["a\\/b", "c\\/d"]'), ['a/b', 'c/d']],
+  ['a blank before the closing bracket', withPictures('["x","a\\/b" ]'), ['x', 'a/b']],
+  ['a blank after the opening bracket', withPictures('[ "a\\/b"]'), ['a/b']],
+  [
+    'a member out of order',
+    withPictures('["a\\/b"]', (text) => text.replace(',"prices"', ',"type":1,"prices"')),
+    ['a/b'],
+  ],
+  [
+    'a member no record reads',
+    withPictures('["a\\/b"]', (text) => text.replace(',"prices"', ',"x":"\\u0041","prices"')),
+    ['a/b'],
+  ],
+  [
+    'a nested record in another order',
+    withPictures('["a\\/b"]', (text) => text.replace('"metal":{', '"metal":{"x":0,')),
+    ['a/b'],
+  ],
+];
+
+const limitAndStepBackCases: Case[] = [
+  ...memberLimitPlaces.flatMap(([where, answer]) => [
+    testCase(
+      `the direct pass itself reads ${where} with ${maxObjectMembers} members`,
+      () => passTakes(answer(maxObjectMembers)),
+      true,
+    ),
+    testCase(
+      `the decoder refuses ${where} with ${maxObjectMembers + 1} members, as the exact reader does`,
+      () => NewProductListFromJson(answer(maxObjectMembers + 1)),
+      throws(JsonSyntaxError),
+    ),
+  ]),
+  ...stepsBack.map(([how, text, pictures]) =>
+    testCase(
+      `the direct pass decodes escaped pictures that it reads again after ${how}`,
+      () => {
+        const read = readProductList(text, plainMakers) as { image: string[] }[] | undefined;
+        return read?.[0]?.image.slice(1);
+      },
+      pictures,
+    ),
+  ),
+];
+
 export const directPassCases: Case[] = [
   ...[
     ['the server writes it', fakeProductsAnswer([fakeItemJson(), fakeItemJson({ id: 2 })])],
@@ -229,10 +307,11 @@ export const directPassCases: Case[] = [
   ].map(([what, text]) =>
     testCase(
       `the direct pass reads ${what} as the exact reader does`,
-      () => same(readProductList(text!, plainMakers), viaFullReader(text!), false),
+      () => same(readProductList(text!, plainMakers), viaExactReader(text!), false),
       true,
     ),
   ),
+  ...limitAndStepBackCases,
   ...mutations.map((mutation, index) =>
     testCase(
       `the direct pass, the decoder and the exact reader agree on ${answersOf(mutation)} answers with ${mutation.name}`,

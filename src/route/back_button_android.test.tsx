@@ -6,9 +6,8 @@ import { AuthController } from '@/controller/auth_controller';
 import { HomeController } from '@/controller/home_controller';
 import { ProductController } from '@/controller/product_controller';
 import { MyApp } from '@/main';
+import { appNavigator, navigationRef } from '@/navigation/navigator';
 import { unbind } from '@/testing/binding';
-
-import { appNavigator, navigationRef } from './navigator';
 
 // The safe area's insets come from the native side, which is not there under Node.
 jest.mock(

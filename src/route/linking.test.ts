@@ -1,9 +1,9 @@
 import { getPathFromState } from '@react-navigation/native';
 
+import type { PageName } from '@/navigation/navigator';
 import { fakeProduct } from '@/testing/fixtures';
 
 import { appLinking, stateFromPath } from './linking';
-import type { PageName } from './navigator';
 
 const config = appLinking.config!;
 

@@ -5,7 +5,12 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { navigationRef, productAddressId, type PageParams, type ProductParam } from './navigator';
+import {
+  navigationRef,
+  productAddressId,
+  type PageParams,
+  type ProductParam,
+} from '@/navigation/navigator';
 
 /** The address of each page in the browser. A product page is addressed by its product's id. */
 const screens: PathConfigMap<PageParams> = {

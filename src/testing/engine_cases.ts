@@ -20,10 +20,7 @@ import { decimalArithmeticCases, readDecimalTextCases } from '@/wire/exact_decim
 import { numberTextCases } from '@/wire/number_text.cases';
 import {
   conformanceCases,
-  fastPathCases,
-  listCases,
   readerCases,
-  readers,
   type SuiteFile,
   writerCases,
 } from '@/wire/strict_json.cases';
@@ -47,10 +44,8 @@ function bytesOf(latin1: string): Uint8Array {
 }
 
 const tables: [string, Case[]][] = [
-  ...readers.map(([name, read]): [string, Case[]] => [name, readerCases(name, read)]),
+  ['readJson', readerCases()],
   ['writeJson', writerCases],
-  ['fast path', fastPathCases],
-  ['readJsonList', listCases],
   [
     'JSON conformance suite',
     conformanceCases(suiteFiles.map(([name, latin1]): SuiteFile => [name, bytesOf(latin1)])),

@@ -69,22 +69,20 @@ describe('member readers', () => {
 });
 
 describe('value readers', () => {
-  // `real`: the plain number was written as a real (the list decoders' notes).
   test.each([
-    ['an integer', intValue, 7, false, 7],
-    ['a plain number written as a real', realValue, 7, true, 7],
-    ['a JsonReal', realValue, new JsonReal(7), false, 7],
-    ['null', intValue, null, true, null],
-  ] as const)('read %s', (_, read, value, real, expected) => {
-    expect(read(value, 'k', real)).toBe(expected);
+    ['an integer', intValue, 7, 7],
+    ['a JsonReal', realValue, new JsonReal(7), 7],
+    ['null', intValue, null, null],
+    ['a missing member', realValue, undefined, null],
+  ] as const)('read %s', (_, read, value, expected) => {
+    expect(read(value, 'k')).toBe(expected);
   });
 
   test.each([
-    ['an integer field refuses a number written as a real', intValue, 7, true],
-    ['a real field refuses a number written as an integer', realValue, 7, false],
-    ['an integer field refuses a JsonReal', intValue, new JsonReal(7), false],
-  ] as const)('%s', (_, read, value, real) => {
-    expect(() => read(value, 'k', real)).toThrow(JsonFormatError);
+    ['a real field refuses a number written as an integer', realValue, 7],
+    ['an integer field refuses a JsonReal', intValue, new JsonReal(7)],
+  ] as const)('%s', (_, read, value) => {
+    expect(() => read(value, 'k')).toThrow(JsonFormatError);
   });
 });
 

@@ -56,25 +56,20 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 }
 
 // Readers of a member's value, for decoders that look members up themselves: `value` is
-// undefined when the member is missing. `real` says that a plain number was written as a real;
-// in readJson's trees a real is a JsonReal and every plain number an integer, so there it is
-// false, while on the list decoders' path (readJsonList) it comes from the scan's notes.
+// undefined when the member is missing. In readJson's trees a real is a JsonReal and every plain
+// number an integer.
 
 /** An integer-form number; missing or null gives null. */
-export function intValue(value: JsonValue | undefined, key: string, real = false): number | null {
+export function intValue(value: JsonValue | undefined, key: string): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && !real) return value;
+  if (typeof value === 'number') return value;
   return mismatch(key, 'an integer or null');
 }
 
 /** A real-form number (1500.0, not 1500); missing or null gives null. */
-export function realValue(value: JsonValue | undefined, key: string, real = false): number | null {
+export function realValue(value: JsonValue | undefined, key: string): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number') {
-    if (real) return value;
-  } else if (value instanceof JsonReal) {
-    return value.value;
-  }
+  if (value instanceof JsonReal) return value.value;
   return mismatch(key, 'a real number or null');
 }
 

@@ -1,27 +1,18 @@
 // The strict reader's and the writer's case tables, run under Jest and on Hermes.
 
-import { type Case, oneOf, show, testCase, throws } from '@/testing/case_table';
+import { type Case, oneOf, testCase, throws } from '@/testing/case_table';
 
 import { TextDecodingError, utf8Text } from './body_text';
 import {
   JsonReal,
   JsonSyntaxError,
   type JsonValue,
-  ListShape,
   maxJsonDepth,
   maxNumberLength,
   maxObjectMembers,
   readJson,
-  readJsonFast,
-  readJsonFull,
-  readJsonList,
   writeJson,
 } from './strict_json';
-
-export const readers = [
-  ['readJson', readJson],
-  ['the full reader', readJsonFull],
-] as const;
 
 export const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
@@ -50,6 +41,24 @@ const reads: [string, JsonValue][] = [
     [{ a: 'zzzzzzzzz', b: '},2]wwwwwwwwwww' }, new JsonReal(2)],
   ],
   ['[0, -0.5e-3, 1E+2, 120e-1]', [0, new JsonReal(-0.0005), new JsonReal(100), new JsonReal(12)]],
+  [
+    '{"a":"x\\"y","b":1.5,"c":["\\\\",2.0]}',
+    { a: 'x"y', b: new JsonReal(1.5), c: ['\\', new JsonReal(2)] },
+  ],
+  [
+    ' [ {"id":7, "price":950.0} , "ذهب" , -0 , 1E2 ] ',
+    [{ id: 7, price: new JsonReal(950) }, 'ذهب', -0, new JsonReal(100)],
+  ],
+  // Keys with escapes, repeated values and lists, the last one winning.
+  [
+    '{"\\u0061":1.5,"n\\u0061me":{"a":2.0}}',
+    { a: new JsonReal(1.5), name: { a: new JsonReal(2) } },
+  ],
+  [
+    '{"rows":[{"a":1.5}],"rows":[{"a":1},{"b":1e2}]}',
+    { rows: [{ a: 1 }, { b: new JsonReal(100) }] },
+  ],
+  ['{"data":{"rows":[{"a":1.5}]},"data":null}', { data: null }],
 ];
 
 const refusals: [string, string][] = [
@@ -76,6 +85,8 @@ const refusals: [string, string][] = [
     '{"a":'.repeat(maxJsonDepth + 1) + '1' + '}'.repeat(maxJsonDepth + 1),
   ],
   ['100,000 open brackets', '['.repeat(100000)],
+  ['an integer beyond the exact range beside a list', '{"n":9007199254740992,"data":{"rows":[]}}'],
+  ['a real that overflows, deep in a list', '{"data":{"rows":[{"x":[{"y":1e400}]}]}}'],
 ];
 
 /** Number forms that some engines' JSON.parse takes (Hermes's takes all of these). */
@@ -109,8 +120,10 @@ export const pastLimits: [string, string][] = [
   ],
 ];
 
-/** The tables that both readers must pass alike. */
-export function readerCases(reader: string, read: (text: string) => JsonValue): Case[] {
+/** The exact reader's tables. */
+export function readerCases(): Case[] {
+  const reader = 'readJson';
+  const read = readJson;
   return [
     ...reads.map(([text, value]) => testCase(`${reader} reads ${text}`, () => read(text), value)),
     ...[...refusals, ...looseNumbers].map(([what, text]) =>
@@ -134,7 +147,6 @@ export function readerCases(reader: string, read: (text: string) => JsonValue): 
       () => read(`[${longReal(maxNumberLength)},-${longReal(maxNumberLength - 1)}]`),
       [new JsonReal(1e300), new JsonReal(-1e300)],
     ),
-    // The index-like key sends the second text to the full reader on every path.
     ...['{"__proto__":{"x":1.5}}', '{"__proto__":{"x":1.5},"0":1}'].map((text) =>
       testCase(
         `${reader} keeps "__proto__" in ${text} as an ordinary member`,
@@ -194,120 +206,29 @@ export const writerCases: Case[] = [
   ),
 ];
 
-export const fastPathCases: Case[] = [
-  ['{"a":"x\\"y","b":1.5,"c":["\\\\",2.0]}', '{"a":"x\\"y","b":1.5,"c":["\\\\",2.0]}'],
-  [' [ {"id":7, "price":950.0} , "ذهب" , -0 , 1E2 ] ', '[{"id":7,"price":950.0},"ذهب",-0,100.0]'],
-  ['{"__proto__":1.5}', '{"__proto__":1.5}'],
-].map(([text, written]) =>
-  testCase(
-    `the fast path reads ${text}`,
-    () => {
-      const fast = readJsonFast(text!);
-      return fast === undefined ? 'left to the full reader' : writeJson(fast);
-    },
-    written,
-  ),
-);
-
-// Rows at "data" → "rows"; "a" and "b" are bits 0 and 1, "a" of a nested "name" record bit 2.
-export const listShape = new ListShape(['data', 'rows'], {
-  numbers: { a: 0, b: 1 },
-  nested: { name: { numbers: { a: 2 } } },
-});
-export const listAnswer = (rows: string) => `{"data":{"rows":${rows}}}`;
-
-/** The reals noted for `text`, and whether the tree is JSON.parse's; undefined if refused. */
-function listNotes(text: string): unknown {
-  const read = readJsonList(text, listShape);
-  if (read === undefined) return undefined;
-  return {
-    tree: show(read.tree) === show(JSON.parse(text)) ? 'as parsed' : 'other',
-    reals: read.reals === null ? null : Array.from(read.reals),
-  };
-}
-
-export const listCases: Case[] = [
-  testCase(
-    "readJsonList notes per row which of the shape's numbers were written as reals",
-    () =>
-      listNotes(
-        listAnswer(
-          '[{"a":1,"b":2.0,"name":{"a":3e0,"b":4.5}}, {"b":-0,"c":2.5,"a":1E-2}, "x", {}, {"a":7}]',
-        ),
-      ),
-    { tree: 'as parsed', reals: [0b110, 0b001, undefined, 0, 0] },
-  ),
-  ...[
-    ['no list at the path', '{"data":{"rows":null}}'],
-    ['the list one level too high', '{"rows":[{"a":1.5}]}'],
-    ['a top-level array', '[{"a":1.5}]'],
-    ['a lone real', '1.5'],
-  ].map(([what, text]) =>
-    testCase(`readJsonList gives no reals for ${what}`, () => listNotes(text!), {
-      tree: 'as parsed',
-      reals: null,
-    }),
-  ),
-  ...[
-    ['an integer beyond the exact range', '{"n":9007199254740992,"data":{"rows":[]}}'],
-    ['a real that overflows, deep in a row', listAnswer('[{"x":[{"y":1e400}]}]')],
-    ['nesting too deep', listAnswer(`[{"x":${nested(maxJsonDepth - 3)}}]`)],
-    ['a text that is not JSON', listAnswer('[{"a":1},]')],
-    ['a negative leading zero', listAnswer('[{"a":-01}]')],
-    ['a point without digits', listAnswer('[{"b":2.}]')],
-    ['a point before the exponent, outside the rows', '{"n":0.e1,"data":{"rows":[]}}'],
-    ['a bare fraction in a nested list', listAnswer('[{"x":[-.5]}]')],
-    ...pastLimits.map(([what, text]) => [what, listAnswer(`[{"x":${text}}]`)]),
-  ].map(([what, text]) =>
-    testCase(`readJsonList leaves ${what} to the full reader`, () => listNotes(text!), undefined),
-  ),
-  ...(
-    [
-      ['a repeated number', listAnswer('[{"a":1,"a":2.0},{"b":2.0,"b":1}]'), [0b01, 0]],
-      ['a repeated nested record', listAnswer('[{"name":{"a":1.5},"name":{"a":1}}]'), [0]],
-      ['a repeated list', '{"data":{"rows":[{"a":1.5}],"rows":[{"a":1},{"b":1e2}]}}', [0, 0b10]],
-      ['a repeated path member', '{"data":{"rows":[{"a":1.5}]},"data":{"rows":[{"a":1}]}}', [0]],
-      ['a list replaced by null', '{"data":{"rows":[{"a":1.5}]},"data":null}', null],
-      ['keys with escapes', listAnswer('[{"\\u0061":1.5,"n\\u0061me":{"a":2.0}}]'), [0b101]],
-      ['an array-index key', listAnswer('[{"0":1,"a":2.0}]'), [0b01]],
-    ] as [string, string, number[] | null][]
-  ).map(([what, text, reals]) =>
-    testCase(
-      `readJsonList reads ${what} as JSON.parse does, the last one winning`,
-      () => {
-        const notes = listNotes(text) as { reals: unknown } | undefined;
-        return notes?.reals;
-      },
-      reals,
-    ),
-  ),
-];
-
 /** One file of the JSON conformance suite: its name and its bytes. */
 export type SuiteFile = readonly [name: string, bytes: Uint8Array];
 
 /**
- * A case per file of the public JSON conformance suite: both readers must take every y_ file
- * and refuse every n_ file; on i_ files they may do either, but alike, and never crash.
+ * A case per file of the public JSON conformance suite: the reader must take every y_ file and
+ * refuse every n_ file; on i_ files it may do either, and never crash.
  */
 export function conformanceCases(files: readonly SuiteFile[]): Case[] {
   return files.map(([name, bytes]) => {
-    const verdicts = () =>
-      readers.map(([, read]) => {
-        try {
-          read(utf8Text(bytes));
-          return 'accepted';
-        } catch (error) {
-          // Anything but a reading error (a stack overflow, a type error) is a crash.
-          if (error instanceof JsonSyntaxError || error instanceof TextDecodingError) {
-            return 'refused';
-          }
-          throw error;
+    const run = () => {
+      try {
+        readJson(utf8Text(bytes));
+        return 'accepted';
+      } catch (error) {
+        // Anything but a reading error (a stack overflow, a type error) is a crash.
+        if (error instanceof JsonSyntaxError || error instanceof TextDecodingError) {
+          return 'refused';
         }
-      });
-    const run = () => verdicts().join(' ');
-    if (name.startsWith('y_')) return testCase(name, run, 'accepted accepted');
-    if (name.startsWith('n_')) return testCase(name, run, 'refused refused');
-    return testCase(name, run, oneOf('accepted accepted', 'refused refused'));
+        throw error;
+      }
+    };
+    if (name.startsWith('y_')) return testCase(name, run, 'accepted');
+    if (name.startsWith('n_')) return testCase(name, run, 'refused');
+    return testCase(name, run, oneOf('accepted', 'refused'));
   });
 }

@@ -6,28 +6,11 @@ import { rows } from '@/testing/case_table';
 import { expectCase } from '@/testing/expect_case';
 
 import { numberText } from './number_text';
-import {
-  JsonReal,
-  JsonSyntaxError,
-  type JsonObject,
-  maxJsonDepth,
-  type JsonValue,
-  readJson,
-  readJsonFast,
-  readJsonFull,
-  readJsonList,
-  writeJson,
-} from './strict_json';
+import { JsonReal, JsonSyntaxError, type JsonValue, readJson, writeJson } from './strict_json';
 import {
   conformanceCases,
-  fastPathCases,
-  listAnswer,
-  listCases,
-  listShape,
   looseNumbers,
-  nested,
   readerCases,
-  readers,
   type SuiteFile,
   writerCases,
 } from './strict_json.cases';
@@ -56,16 +39,8 @@ function plain(value: JsonValue): unknown {
   return value;
 }
 
-function outcome(read: (text: string) => JsonValue, text: string): string | Error {
-  try {
-    return writeJson(read(text));
-  } catch (error) {
-    return error as Error;
-  }
-}
-
-describe.each(readers)('%s', (reader, read) => {
-  test.each(rows(readerCases(reader, read)))('%s', (_, c) => expectCase(c));
+describe('readJson', () => {
+  test.each(rows(readerCases()))('%s', (_, c) => expectCase(c));
 });
 
 describe('on an engine whose JSON.parse takes loose numbers', () => {
@@ -85,10 +60,8 @@ describe('on an engine whose JSON.parse takes loose numbers', () => {
     JSON.parse = strictParse;
   });
 
-  test.each(looseNumbers)('every path refuses %s', (_, text) => {
+  test.each(looseNumbers)('readJson refuses %s all the same', (_, text) => {
     expect(looseParse(text)).toBeDefined();
-    expect(readJsonFast(text)).toBeUndefined();
-    expect(readJsonList(text, listShape)).toBeUndefined();
     expect(() => readJson(text)).toThrow(JsonSyntaxError);
   });
 });
@@ -97,8 +70,8 @@ describe('writeJson', () => {
   test.each(rows(writerCases))('%s', (_, c) => expectCase(c));
 });
 
-// Texts with the features that decide between the two paths: duplicate and index-like keys
-// (some only after unescaping), "__proto__", reals in every written form, escapes, white space.
+// Texts with the features a reader of JSON can get wrong: duplicate and index-like keys (some
+// only after unescaping), "__proto__", reals in every written form, escapes, white space.
 const space = fc.constantFrom('', '', ' ', '\n  ', '\t', '\r\n');
 const keyText = fc.constantFrom(
   '"a"',
@@ -164,31 +137,19 @@ const deepText = fc
   });
 const anyText = fc.oneof(jsonText, deepText);
 
-describe('the fast path and the full reader', () => {
-  test.each(rows(fastPathCases))('%s', (_, c) => expectCase(c));
-
-  test('agree on every valid text, and both agree with JSON.parse on the values', () => {
-    let fastRuns = 0;
+describe('readJson against JSON.parse', () => {
+  test('reads every valid text to the same values, reals apart, with ordinary prototypes', () => {
     fc.assert(
       fc.property(anyText, (text) => {
-        const full = readJsonFull(text);
-        const fast = readJsonFast(text);
-        if (fast !== undefined) {
-          fastRuns++;
-          expect(writeJson(fast)).toBe(writeJson(full));
-          expect(prototypesIntact(fast)).toBe(true);
-        }
-        expect(writeJson(readJson(text))).toBe(writeJson(full));
-        expect(prototypesIntact(full)).toBe(true);
-        expect(plain(full)).toEqual(JSON.parse(text));
+        const value = readJson(text);
+        expect(prototypesIntact(value)).toBe(true);
+        expect(plain(value)).toEqual(JSON.parse(text));
       }),
       { numRuns: 1500 },
     );
-    // The generator must reach the fast path too, or the agreement above says little.
-    expect(fastRuns).toBeGreaterThan(100);
   });
 
-  test('agree on damaged texts: the same value or both an error', () => {
+  test('takes a damaged text only where JSON.parse does, and reads it to the same values', () => {
     const damaged = fc
       .tuple(
         anyText,
@@ -203,14 +164,14 @@ describe('the fast path and the full reader', () => {
       });
     fc.assert(
       fc.property(damaged, (text) => {
-        const full = outcome(readJsonFull, text);
-        const fast = outcome(readJson, text);
-        if (typeof full === 'string') {
-          expect(fast).toBe(full);
-        } else {
-          expect(full).toBeInstanceOf(JsonSyntaxError);
-          expect(fast).toBeInstanceOf(JsonSyntaxError);
+        let value: JsonValue;
+        try {
+          value = readJson(text);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonSyntaxError);
+          return;
         }
+        expect(plain(value)).toEqual(JSON.parse(text));
       }),
       { numRuns: 1500 },
     );
@@ -223,63 +184,6 @@ describe('the fast path and the full reader', () => {
         expect(writeJson(readJson(written))).toBe(written);
       }),
     );
-  });
-});
-
-describe('readJsonList', () => {
-  test.each(rows(listCases))('%s', (_, c) => expectCase(c));
-
-  // Only where JSON.parse takes nesting this deep: V8's does, Hermes's stops at 511 levels and
-  // leaves such texts to the full reader.
-  test('accepts nesting up to the limit', () => {
-    expect(
-      readJsonList(listAnswer(`[{"x":${nested(maxJsonDepth - 4)}}]`), listShape),
-    ).toBeDefined();
-  });
-
-  // The bit of a member that holds a number, and which bits hold numbers at all (the others
-  // mean nothing).
-  const realBit = (value: JsonValue | undefined, bit: number) =>
-    value instanceof JsonReal ? 1 << bit : 0;
-  const numberBit = (value: JsonValue | undefined, bit: number) =>
-    value instanceof JsonReal || typeof value === 'number' ? 1 << bit : 0;
-  const isObject = (value: JsonValue | undefined): value is JsonObject =>
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonReal);
-  const own = (object: JsonObject, key: string) =>
-    Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-  const bits = (row: JsonObject, bit: typeof realBit) => {
-    const name = own(row, 'name');
-    return (
-      bit(own(row, 'a'), 0) | bit(own(row, 'b'), 1) | (isObject(name) ? bit(own(name, 'a'), 2) : 0)
-    );
-  };
-
-  test('agrees with the full reader on every text it takes, repeated keys included', () => {
-    let taken = 0;
-    fc.assert(
-      fc.property(fc.array(anyText, { maxLength: 4 }), (rows) => {
-        const text = listAnswer(`[${rows.join(',')}]`);
-        const read = readJsonList(text, listShape);
-        if (read === undefined) {
-          expect(() => readJsonFull(text)).toThrow(JsonSyntaxError);
-          return;
-        }
-        taken++;
-        // What it takes, the full reader reads too.
-        const full = readJsonFull(text) as { data: { rows: JsonValue[] } };
-        expect(read.tree).toEqual(JSON.parse(text));
-        full.data.rows.forEach((row, i) => {
-          if (!isObject(row)) return expect(read.reals?.[i]).toBeUndefined();
-          const holding = bits(row, numberBit);
-          expect((read.reals?.[i] ?? 0) & holding).toBe(bits(row, realBit));
-        });
-      }),
-      { numRuns: 1000 },
-    );
-    expect(taken).toBeGreaterThan(200);
   });
 });
 

@@ -40,6 +40,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost({
               style={[styles.box, { backgroundColor: background, borderRadius: settings.radius }]}
               accessibilityLiveRegion="polite"
               role="alert"
+              testID="overlay.box"
             >
               {content.kind === 'indicator' ? (
                 <FadingCircle

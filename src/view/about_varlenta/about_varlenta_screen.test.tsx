@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appNavigator } from '@/route/navigator';
+import { appNavigator } from '@/navigation/navigator';
 import { renderPage } from '@/testing/render';
 
 import { AboutVarlenta } from './about_varlenta_screen';

@@ -7,7 +7,7 @@ import { insetRing } from '@/component/focus_ring';
 import { MIN_TOUCH_TARGET } from '@/component/hit_area';
 import { Pager } from '@/component/pager';
 import { RtlPage } from '@/component/rtl_page';
-import { appNavigator } from '@/route/navigator';
+import { appNavigator } from '@/navigation/navigator';
 import { palette } from '@/theme/app_theme';
 
 const slides = [

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
   Platform,
@@ -14,11 +13,10 @@ import { BackButton } from '@/component/back_button';
 import { cairoLineHeight, hitSlopFor, webTarget } from '@/component/hit_area';
 import { PatternBackdrop } from '@/component/pattern_backdrop';
 import { RtlPage } from '@/component/rtl_page';
+import { ShopLogo } from '@/component/shop_logo';
 import { useKeyboardHeight } from '@/platform/keyboard';
 import { palette } from '@/theme/app_theme';
 import { cairo } from '@/theme/fonts';
-
-const logo = require('../../../assets/ic_logo.png');
 
 /**
  * The frame of the sign-in and registration pages: the dark patterned backdrop, the logo at the
@@ -48,13 +46,7 @@ export function AuthPageFrame({ children, testID }: { children: ReactNode; testI
         {/* Above the panel, so that the keyboard reaches it before the fields. */}
         {Platform.OS === 'web' && <BackButton color={palette.white} testID={`${testID}.back`} />}
         <View style={styles.logoRow}>
-          <Image
-            source={logo}
-            contentFit="contain"
-            style={{ width: width * 0.3, height: height * 0.2 }}
-            accessibilityLabel="فارلنتا"
-            testID={`${testID}.logo`}
-          />
+          <ShopLogo width={width * 0.3} height={height * 0.2} testID={`${testID}.logo`} />
         </View>
         <View style={[styles.panel, { width, minHeight: height * 0.8 }]} testID={`${testID}.panel`}>
           {children}

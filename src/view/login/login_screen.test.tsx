@@ -9,7 +9,7 @@ import {
 
 import { EMPTY_FIELD_MESSAGE } from '@/component/text_field';
 import { AuthController } from '@/controller/auth_controller';
-import { appNavigator } from '@/route/navigator';
+import { appNavigator } from '@/navigation/navigator';
 import { registry } from '@/state/registry';
 import { bindWithoutLoads, unbind } from '@/testing/binding';
 import { renderPage } from '@/testing/render';

@@ -4,12 +4,12 @@ import type { TextInput } from 'react-native';
 
 import { Form, FormKey } from '@/component/form';
 import { InputTextButton } from '@/component/input_text_button';
-import { CustomTextField } from '@/component/text_field';
 import { AuthController } from '@/controller/auth_controller';
-import { appNavigator } from '@/route/navigator';
+import { appNavigator } from '@/navigation/navigator';
 import { TextFieldController } from '@/state/text_field_controller';
 import { useController } from '@/state/use_controller';
 
+import { PasswordField, PhoneField } from './account_fields';
 import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from './auth_page_frame';
 
 /** The page through which a guest signs in. */
@@ -33,23 +33,15 @@ export const LoginScreen = observer(function LoginScreen() {
           greeting="مرحباً بك في فارلنتا ... برجاء ادخال بياناتك لتسجيل الدخول"
         />
         <Gap size={20} />
-        <CustomTextField
+        <PhoneField
           controller={phoneController}
-          hint="رقم الموبايل"
-          keyboardType="phone"
-          autofill="username"
-          returnKey="next"
           onSubmit={() => passwordInput.current?.focus()}
           testID="login.phone"
         />
         <Gap size={10} />
-        <CustomTextField
+        <PasswordField
           controller={passwordController}
-          hint="كلمة المرور"
-          keyboardType="text"
-          obscure
           autofill="current-password"
-          returnKey="go"
           onSubmit={submit}
           inputRef={passwordInput}
           testID="login.password"

@@ -3,8 +3,8 @@ import { observable } from 'mobx';
 import { Dimensions, Keyboard } from 'react-native';
 
 import type { Items } from '@/model/newproduct';
+import { appNavigator } from '@/navigation/navigator';
 import { setDebugSink } from '@/platform/debug_log';
-import { appNavigator } from '@/route/navigator';
 import { fallbackImageUrl, requestTimeoutMs } from '@/settings';
 import { fakeProduct } from '@/testing/fixtures';
 

@@ -3,8 +3,8 @@ import type { View } from 'react-native';
 
 import { departFrom, type PictureFit } from '@/component/picture_flight/picture_flight';
 import type { Items } from '@/model/newproduct';
+import { appNavigator } from '@/navigation/navigator';
 import { dismissKeyboard } from '@/platform/keyboard';
-import { appNavigator } from '@/route/navigator';
 import { fallbackImageUrl } from '@/settings';
 
 /**

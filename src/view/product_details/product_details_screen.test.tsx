@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { appNavigator } from '@/navigation/navigator';
 import { openInOtherApp } from '@/platform/link_opener';
-import { appNavigator } from '@/route/navigator';
 import { fallbackImageUrl } from '@/settings';
 import { fakeProduct } from '@/testing/fixtures';
 import { dragPager, nextPageInRtl } from '@/testing/pager';

@@ -10,8 +10,8 @@ import { cardStyles, CustomListTile, ForwardChevron } from '@/component/list_til
 import { RtlPage } from '@/component/rtl_page';
 import { CustomSocialRedirect } from '@/component/social_redirection';
 import { AuthController } from '@/controller/auth_controller';
+import { appNavigator } from '@/navigation/navigator';
 import { launchUrl } from '@/platform/link_opener';
-import { appNavigator } from '@/route/navigator';
 import { branchesLink, facebookLink, instagramLink, telegramLink, xLink } from '@/settings';
 import { useController } from '@/state/use_controller';
 import { palette } from '@/theme/app_theme';

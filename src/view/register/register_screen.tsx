@@ -6,9 +6,10 @@ import { Form, FormKey } from '@/component/form';
 import { InputTextButton } from '@/component/input_text_button';
 import { CustomTextField } from '@/component/text_field';
 import { AuthController } from '@/controller/auth_controller';
-import { appNavigator } from '@/route/navigator';
+import { appNavigator } from '@/navigation/navigator';
 import { TextFieldController } from '@/state/text_field_controller';
 import { useController } from '@/state/use_controller';
+import { PasswordField, PhoneField } from '@/view/login/account_fields';
 import { AuthPageFrame, Gap, PanelHeading, SwitchRow } from '@/view/login/auth_page_frame';
 
 import { PhoneTakenNotice } from './phone_taken_notice';
@@ -47,25 +48,17 @@ export const RegisterScreen = observer(function RegisterScreen() {
           testID="register.name"
         />
         <Gap size={10} />
-        <CustomTextField
+        <PhoneField
           controller={phoneController}
-          hint="رقم الموبايل"
-          keyboardType="phone"
-          autofill="username"
-          returnKey="next"
           onSubmit={() => passwordInput.current?.focus()}
           inputRef={phoneInput}
           testID="register.phone"
         />
         <PhoneTakenNotice phone={phoneController} onLogin={toLogin} />
         <Gap size={10} />
-        <CustomTextField
+        <PasswordField
           controller={passwordController}
-          hint="كلمة المرور"
-          keyboardType="text"
-          obscure
           autofill="new-password"
-          returnKey="go"
           onSubmit={submit}
           inputRef={passwordInput}
           testID="register.password"

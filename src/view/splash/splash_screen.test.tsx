@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 
 import { SplashController } from '@/controller/splash_controller';
+import { dashboardChunk } from '@/route/dashboard_chunk';
 import { registry } from '@/state/registry';
 import { bindWithoutLoads, unbind } from '@/testing/binding';
 import { renderPage } from '@/testing/render';
@@ -35,7 +36,7 @@ test('the splash shows the logo in a box of 40 % by 40 % of the screen, then the
   bindWithoutLoads();
   // The page is drawn a moment after the binding; the 4 seconds count from the binding.
   act(() => jest.advanceTimersByTime(1000));
-  renderPage(<SplashScreen />);
+  renderPage(<SplashScreen dashboard={dashboardChunk} />);
   expect(screen.getByTestId('splash')).toBeOnTheScreen();
   expect(screen.queryByTestId('dashboard')).toBeNull();
   const { width, height } = screen.getByTestId('splash').props.style;
@@ -51,7 +52,7 @@ test('the splash shows the logo in a box of 40 % by 40 % of the screen, then the
 
 test('the dashboard is built behind the splash, hidden and out of reach, and the hand-over shows that one', () => {
   bindWithoutLoads();
-  renderPage(<SplashScreen />);
+  renderPage(<SplashScreen dashboard={dashboardChunk} />);
   const hidden = { includeHiddenElements: true };
   const behind = screen.getByTestId('dashboard.page.3', hidden);
   expect(behind.children.length).toBeGreaterThan(0);

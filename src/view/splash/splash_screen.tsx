@@ -1,31 +1,41 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { OnScreenContext } from '@/component/on_screen';
 import { PatternBackdrop } from '@/component/pattern_backdrop';
+import { ShopLogo } from '@/component/shop_logo';
 import { SplashController } from '@/controller/splash_controller';
 import { hiddenWhile } from '@/platform/accessibility';
 import { useController } from '@/state/use_controller';
 import { appFontsLoaded, loadAppFonts } from '@/theme/fonts';
 
-import { dashboardChunk } from './dashboard_chunk';
+type Dashboard = ComponentType<{ hidden: boolean }>;
 
-const logo = require('../../../assets/ic_logo.png');
-
-type Dashboard = NonNullable<ReturnType<typeof dashboardChunk.loaded>>;
+/**
+ * The dashboard's code, as the page table has it: at hand on the phone, a chunk fetched after the
+ * first paint in the browser.
+ */
+export interface DashboardCode {
+  /** The dashboard, once its code is here. */
+  loaded(): Dashboard | undefined;
+  load(): Promise<Dashboard>;
+}
 
 /**
  * The page of "/": the logo on the dark backdrop, then the dashboard once the timer fires. The
  * dashboard is built behind the splash as soon as its code and fonts are there, hidden and out of
  * reach, so that the hand-over only changes what shows.
  */
-export const SplashScreen = observer(function SplashScreen() {
+export const SplashScreen = observer(function SplashScreen({
+  dashboard,
+}: {
+  dashboard: DashboardCode;
+}) {
   const splash = useController(SplashController);
-  const built = useDashboardBuild();
+  const built = useDashboardBuild(dashboard);
   // Should the fonts still be on their way when the timer fires, the dashboard shows without them.
-  const Dashboard = built ?? (splash.splashFinished ? dashboardChunk.loaded() : undefined);
+  const Dashboard = built ?? (splash.splashFinished ? dashboard.loaded() : undefined);
   const shown = splash.splashFinished && Dashboard !== undefined;
 
   return (
@@ -37,20 +47,18 @@ export const SplashScreen = observer(function SplashScreen() {
 });
 
 /** The dashboard's code once it and the fonts are loaded; built as a transition that yields. */
-function useDashboardBuild(): Dashboard | undefined {
-  const [Dashboard, setDashboard] = useState(() =>
-    appFontsLoaded() ? dashboardChunk.loaded() : undefined,
-  );
+function useDashboardBuild(code: DashboardCode): Dashboard | undefined {
+  const [Dashboard, setDashboard] = useState(() => (appFontsLoaded() ? code.loaded() : undefined));
   useEffect(() => {
     if (Dashboard) return;
     let live = true;
-    void Promise.all([dashboardChunk.load(), loadAppFonts()]).then(([screen]) => {
+    void Promise.all([code.load(), loadAppFonts()]).then(([screen]) => {
       if (live) startTransition(() => setDashboard(() => screen));
     });
     return () => {
       live = false;
     };
-  }, [Dashboard]);
+  }, [Dashboard, code]);
   return Dashboard;
 }
 
@@ -60,13 +68,7 @@ function SplashView() {
     <View style={{ width, height }} testID="splash">
       <PatternBackdrop />
       <View style={styles.center}>
-        <Image
-          source={logo}
-          contentFit="contain"
-          style={{ width: width * 0.4, height: height * 0.4 }}
-          accessibilityLabel="فارلنتا"
-          testID="splash.logo"
-        />
+        <ShopLogo width={width * 0.4} height={height * 0.4} testID="splash.logo" />
       </View>
     </View>
   );

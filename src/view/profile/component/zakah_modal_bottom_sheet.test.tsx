@@ -5,7 +5,7 @@ import { AccessibilityInfo, Keyboard } from 'react-native';
 import { HomeController } from '@/controller/home_controller';
 import { ZakahCalculatorController } from '@/controller/zakah_calculator_controller';
 import { livePricingListFromJson } from '@/model/live_pricing';
-import { appNavigator } from '@/route/navigator';
+import { appNavigator } from '@/navigation/navigator';
 import { bindWithoutLoads, unbind } from '@/testing/binding';
 import { renderPage } from '@/testing/render';
 

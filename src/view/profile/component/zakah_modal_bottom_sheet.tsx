@@ -12,10 +12,10 @@ import {
   ZakahCalculatorController,
   type ZakahMetal,
 } from '@/controller/zakah_calculator_controller';
+import { appNavigator } from '@/navigation/navigator';
 import { announce, politeLiveRegion } from '@/platform/accessibility';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { focusView } from '@/platform/page_focus';
-import { appNavigator } from '@/route/navigator';
 import { TextFieldController } from '@/state/text_field_controller';
 import { useController } from '@/state/use_controller';
 import { AppTheme, palette } from '@/theme/app_theme';

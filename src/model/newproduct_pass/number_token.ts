@@ -1,5 +1,6 @@
-// Single tokens of a JSON text, stepped over or read, for the readers that work on the text
-// itself. Offsets are UTF-16 offsets into the text.
+// Number tokens and blanks, stepped over on a text given with each call: for the parts of the
+// products pass that step over values they do not build (skip_value.ts) and read reals
+// (values.ts). Offsets are UTF-16 offsets into the text.
 
 /** Returned where the text does not hold the token looked for. */
 export const mismatch = -1;
@@ -9,32 +10,6 @@ export function skipBlank(text: string, at: number): number {
   let c = text.charCodeAt(at);
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++at);
   return at;
-}
-
-/**
- * The offset past the string token whose opening quote is at `at`, or mismatch. `plain` says
- * that the text holds no backslash; otherwise the closing quote is the first one after an even
- * run of backslashes.
- */
-export function stringEnd(text: string, at: number, plain: boolean): number {
-  const quote = text.indexOf('"', at + 1);
-  if (quote < 0) return mismatch;
-  return plain ? quote + 1 : escapedStringEnd(text, quote);
-}
-
-/**
- * The offset past the string token in which `quote` is the first quote after the opening one,
- * or mismatch: that quote, or the first later one that no odd run of backslashes escapes.
- */
-export function escapedStringEnd(text: string, quote: number): number {
-  while (text.charCodeAt(quote - 1) === 0x5c) {
-    let before = quote - 2;
-    while (text.charCodeAt(before) === 0x5c) before--;
-    if ((quote - before) % 2 === 1) break;
-    quote = text.indexOf('"', quote + 1);
-    if (quote < 0) return mismatch;
-  }
-  return quote + 1;
 }
 
 /**

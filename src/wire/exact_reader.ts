@@ -1,6 +1,7 @@
-// The full reader: recursive descent over the text with the depth limit, building the same
-// values as the fast path. readJson takes it where pairing with JSON.parse is unsafe, and for
-// every text it refuses, since its errors say what is wrong and where.
+// The exact reader: recursive descent over the text with the depth limit, every number's
+// written form kept, and an error that says what is wrong and where (never what the text holds).
+// Every answer but the products answer is read by it alone, and the products answer by it
+// wherever the products pass leaves the text.
 
 import {
   JsonReal,
@@ -28,8 +29,13 @@ function rangeError(offset: number, real: boolean): JsonSyntaxError {
 let src = '';
 let pos = 0;
 
-/** Reads the text with the hand-written reader alone. */
-export function readJsonFull(text: string): JsonValue {
+/**
+ * Reads one JSON text (RFC 8259) whole, or throws a JsonSyntaxError. Besides syntax errors it
+ * refuses integers beyond Number.MAX_SAFE_INTEGER in magnitude, reals that overflow to
+ * infinity, number tokens past maxNumberLength, objects past maxObjectMembers and nesting
+ * deeper than maxJsonDepth. Of duplicate keys the last one wins.
+ */
+export function readJson(text: string): JsonValue {
   src = text;
   pos = 0;
   try {

@@ -1,3 +1,8 @@
+// How pages, components and controllers open and close pages: the names of the pages with their
+// parameters, and the navigator that pushes, replaces and pops them on the app's one stack. Which
+// component draws each name, and its web address, is the page table's, in src/route/, which
+// nothing below it imports.
+
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { Items } from '@/model/newproduct';

@@ -1,9 +1,15 @@
-// Stepping over one whole JSON value with every check that the full reader makes, without
-// building it: for readers that build only the members they know and must still refuse a text
-// that readJson refuses. Offsets are UTF-16 offsets into the text.
+// Stepping over one whole JSON value with every check that the exact reader makes, without
+// building it: the products pass builds only the members its records read, and must still
+// refuse a text that readJson refuses. Offsets are UTF-16 offsets into the text.
 
-import { mismatch, numberToken, skipBlank } from './json_tokens';
-import { maxExactInteger, maxJsonDepth, maxNumberLength, maxObjectMembers } from './json_value';
+import {
+  maxExactInteger,
+  maxJsonDepth,
+  maxNumberLength,
+  maxObjectMembers,
+} from '@/wire/json_value';
+
+import { mismatch, numberToken, skipBlank } from './number_token';
 
 /**
  * The offset past the value that starts at `at` (no blank before it), or mismatch where the
