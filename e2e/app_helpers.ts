@@ -13,6 +13,7 @@ export const welcome = '! اهلاً بك في فارلنتا ';
 export const wrongCredentials = '! خطأ في رقم التليفون او كلمة السر ';
 export const noConnection = '! تعذر الاتصال. تأكد من اتصالك بالإنترنت';
 export const phoneTaken = '! رقم التليفون مسجل بالفعل، يمكنك تسجيل الدخول';
+export const phoneInvalid = '! رقم التليفون غير صحيح';
 /** The label of a failure state's button, which loads again what failed. */
 export const retry = 'إعادة المحاولة';
 /** What stands in the price's place of a product without one. */

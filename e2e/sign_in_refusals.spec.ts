@@ -4,6 +4,7 @@ import {
   fillRegistration,
   newCustomer,
   openLoginPage,
+  phoneInvalid,
   phoneTaken,
   somethingWentWrong,
   wrongCredentials,
@@ -51,4 +52,17 @@ test('registering a phone that has an account says so and leads to the login pag
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('login')).toBeVisible();
   await expect(page.getByTestId('register')).toHaveCount(0);
+});
+
+test('registering with letters for a phone says the phone is wrong, and offers no login', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await page.getByTestId('login.toRegister').click();
+  await fillRegistration(page, newCustomer({ phone: 'منى' }));
+  await page.getByTestId('register.submit').click();
+  await expect.poll(() => overlayText(page)).toBe(phoneInvalid);
+  await expect(page.getByTestId('overlay')).toHaveCount(0);
+  await expect(page.getByTestId('register.phoneTaken')).toHaveCount(0);
+  await expect(page.getByTestId('register.phone')).toHaveValue('منى');
 });

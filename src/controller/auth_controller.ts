@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { loadingOverlay } from '@/component/loading_overlay/loading_overlay';
-import { refusalNamesPhone } from '@/model/registration_refusal';
+import { phoneRefusal } from '@/model/registration_refusal';
 import { deletionAnswerFromJson, loginTokenFromJson, User } from '@/model/user';
 import { appNavigator } from '@/navigation/navigator';
 import { debugLog, errorText } from '@/platform/debug_log';
@@ -26,6 +26,7 @@ export const authTexts = {
   tryLater: '! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة لاحقاً',
   tryAgainAfter: '! لا يمكن إتمام طلبك الآن. يرجي اعادة المحاولة بعد ',
   phoneTaken: '! رقم التليفون مسجل بالفعل، يمكنك تسجيل الدخول',
+  phoneInvalid: '! رقم التليفون غير صحيح',
 } as const;
 
 /**
@@ -224,14 +225,15 @@ export class AuthController extends Controller {
 
   /**
    * What a refused registration says: try later for 429 and 503; that the phone has an account,
-   * when a 422 names the phone (the registration page then offers the login page); else the
-   * general error. An answer that cannot be read throws.
+   * when a 422 says so of the phone (the registration page then offers the login page); that the
+   * phone is wrong, when a 422 refuses it otherwise; else the general error. An answer that cannot
+   * be read throws.
    */
   private registrationRefusalText(answer: HttpResponse, phone: string): string {
     if (isTryLater(answer.status)) return tryLaterText(answer);
-    if (answer.status !== 422 || !decodeAnswer(answer, refusalNamesPhone)) {
-      return authTexts.somethingWentWrong;
-    }
+    const refusal = answer.status === 422 ? decodeAnswer(answer, phoneRefusal) : null;
+    if (refusal === 'invalid') return authTexts.phoneInvalid;
+    if (refusal === null) return authTexts.somethingWentWrong;
     this.setTakenPhone(phone);
     return authTexts.phoneTaken;
   }

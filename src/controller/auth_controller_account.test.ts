@@ -93,6 +93,12 @@ describe('signUp', () => {
     expect(controller.isSignedIn).toBe(true);
   });
 
+  test('a phone that is not a phone number says so, and offers no login', async () => {
+    await controller.signUp('منى', 'secret-42', 'منى');
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.phoneInvalid}`]);
+    expect(controller.takenPhone).toBeNull();
+  });
+
   test.each([
     ['names another field', 'secret', '{"errors":{"password":["too short"]}}'],
     ['is an HTML page', 'secret-42', '<html>Unprocessable</html>'],
