@@ -71,7 +71,10 @@ const profileOf = (text: string) => User.fromJson(readJson(text));
 export class AuthController extends Controller {
   user: User | null = null;
   isSignedIn = false;
-  /** The phone of the last registration refused because it has an account already. */
+  /**
+   * The phone, as typed, of the last registration refused because it has an account already: the
+   * registration page's notice stands while its field still holds it.
+   */
   takenPhone: string | null = null;
 
   private static readonly lookup = registry.cached(AuthController);
@@ -142,7 +145,7 @@ export class AuthController extends Controller {
     try {
       const registration = await new RemoteAuthService().signUp(name, password, phone);
       if (registration.status !== 201) {
-        loadingOverlay.showError(this.registrationRefusalText(registration, phone));
+        loadingOverlay.showError(this.registrationRefusalText(registration, typedPhone));
         return;
       }
       // The account exists now. A refused login says so, as a login that fails does below; a
@@ -229,12 +232,12 @@ export class AuthController extends Controller {
    * phone is wrong, when a 422 refuses it otherwise; else the general error. An answer that cannot
    * be read throws.
    */
-  private registrationRefusalText(answer: HttpResponse, phone: string): string {
+  private registrationRefusalText(answer: HttpResponse, typedPhone: string): string {
     if (isTryLater(answer.status)) return tryLaterText(answer);
     const refusal = answer.status === 422 ? decodeAnswer(answer, phoneRefusal) : null;
     if (refusal === 'invalid') return authTexts.phoneInvalid;
     if (refusal === null) return authTexts.somethingWentWrong;
-    this.setTakenPhone(phone);
+    this.setTakenPhone(typedPhone);
     return authTexts.phoneTaken;
   }
 

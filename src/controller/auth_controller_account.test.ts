@@ -93,6 +93,13 @@ describe('signUp', () => {
     expect(controller.isSignedIn).toBe(true);
   });
 
+  test('a taken phone typed in Arabic digits with blanks is kept as typed, as the field holds it', async () => {
+    const typed = ` ${[...demo.phone].map((digit) => String.fromCharCode(0x660 + Number(digit))).join('')} `;
+    await controller.signUp('منى', 'secret-42', typed);
+    expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.phoneTaken}`]);
+    expect(controller.takenPhone).toBe(typed);
+  });
+
   test('a phone that is not a phone number says so, and offers no login', async () => {
     await controller.signUp('منى', 'secret-42', 'منى');
     expect(overlay).toEqual(['indicator ....تحميل', `error ${authTexts.phoneInvalid}`]);
