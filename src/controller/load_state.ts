@@ -51,6 +51,7 @@ export class LoadState {
       failure: observable,
       quiet: observable,
       isLoading: computed,
+      failureText: computed,
       begin: action,
       settle: action,
       reset: action,
@@ -59,6 +60,11 @@ export class LoadState {
 
   get isLoading(): boolean {
     return this.phase === 'loading';
+  }
+
+  /** What the customer is told of the load's failure: no connection, or the general text. */
+  get failureText(): string {
+    return loadFailureTexts[this.failure ?? 'general'];
   }
 
   /**

@@ -7,7 +7,7 @@ import { Heading } from '@/component/heading';
 import { RtlPage } from '@/component/rtl_page';
 import { useRefreshControl } from '@/component/use_refresh_control';
 import { HomeController } from '@/controller/home_controller';
-import { loadFailureTexts, type LoadState } from '@/controller/load_state';
+import type { LoadState } from '@/controller/load_state';
 import { ProductController } from '@/controller/product_controller';
 import { useController } from '@/state/use_controller';
 import { palette } from '@/theme/app_theme';
@@ -73,7 +73,7 @@ function SectionFailure({
 }) {
   return (
     <FailureState
-      message={loadFailureTexts[load.failure ?? 'general']}
+      message={load.failureText}
       onRetry={() => void retry()}
       style={styles.failure}
       testID={testID}

@@ -11,7 +11,6 @@ import {
 
 import { FailureState } from '@/component/failure_state';
 import { useRefreshControl } from '@/component/use_refresh_control';
-import { loadFailureTexts } from '@/controller/load_state';
 import type { ShownProducts } from '@/controller/product_controller';
 import { cairo } from '@/theme/fonts';
 
@@ -59,11 +58,7 @@ export const ProductsContent = observer(function ProductsContent({
     case 'failure':
       return (
         <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-          <FailureState
-            message={loadFailureTexts[load.failure ?? 'general']}
-            onRetry={onRetry}
-            testID={`${testID}.failure`}
-          />
+          <FailureState message={load.failureText} onRetry={onRetry} testID={`${testID}.failure`} />
         </ScrollView>
       );
   }

@@ -9,7 +9,6 @@ import { pictureFlights } from '@/component/picture_flight/picture_flight';
 import { LandingPage } from '@/component/picture_flight/picture_landing';
 import { RtlPage } from '@/component/rtl_page';
 import { SweepBlock } from '@/component/sweep';
-import { loadFailureTexts } from '@/controller/load_state';
 import { ProductController } from '@/controller/product_controller';
 import type { Items } from '@/model/newproduct';
 import type { PageParams } from '@/navigation/navigator';
@@ -71,7 +70,7 @@ export const AddressedProduct = observer(function AddressedProduct({ id }: { id:
         <ProductPlaceholder />
       ) : failed !== undefined ? (
         <FailureState
-          message={loadFailureTexts[failed.failure ?? 'general']}
+          message={failed.failureText}
           onRetry={() => catalogue.reloadCatalogue()}
           style={styles.failure}
           testID="product.failure"

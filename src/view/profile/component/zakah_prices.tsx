@@ -5,7 +5,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FailureState } from '@/component/failure_state';
 import { SweepBlock } from '@/component/sweep';
 import { HomeController } from '@/controller/home_controller';
-import { loadFailureTexts } from '@/controller/load_state';
 import { useController } from '@/state/use_controller';
 
 /**
@@ -34,7 +33,7 @@ export const ZakahPrices = observer(function ZakahPrices({ children }: { childre
     default:
       return (
         <FailureState
-          message={loadFailureTexts[load.failure ?? 'general']}
+          message={load.failureText}
           onRetry={() => void homeController.getLivePricing()}
           testID="zakah.prices.failure"
         />
