@@ -194,9 +194,9 @@ function withUtf8Charset(headers: HeaderList): HeaderList {
 /**
  * The body, at most `limit` bytes of it, handed chunk by chunk as it arrives to an AnswerBody,
  * which on the phone reads it as UTF-8 on the way. An answer whose Content-Length says more
- * fails before its body is read; one without it fails as soon as more bytes have arrived. Expo's fetch on Android, the browsers' and Node's hand the body over
- * as a stream; where a fetch has none (React Native's own), the body comes whole and only its
- * length can be checked.
+ * fails before its body is read; one without it fails as soon as more bytes have arrived.
+ * Expo's fetch on Android, the browsers' and Node's hand the body over as a stream; where a
+ * fetch has none (React Native's own), the body comes whole and only its length can be checked.
  */
 async function readBody(response: Response, limit: number): Promise<AnswerBody> {
   const declared = Number(response.headers.get('content-length') ?? undefined);
